@@ -1,0 +1,39 @@
+import { storage } from '@/platform'
+import { isWebAddress } from '@/platform/urls'
+
+/** The app's own fixed storage keys; nothing the server names may overwrite them. */
+export const RESERVED_KEYS: ReadonlySet<string> = new Set([
+  // session and launch
+  'provider', 'token', 'uno', 'user', 'wallet', 'session', 'taskid', 'tasktimes', 'taskauth',
+  'language', 'privacyStatus', 'SYSTEM_IDFA', 'firstregister', 'launchFlag', 'thisTimeflagRuned',
+  'popTaskTips', 'billtypes', 'mobile', 'taskstatus', 'msgcount',
+  // reading task and feed options
+  'readnews', 'hates', 'hides', 'reports', 'QACATES',
+  // sign-in, registration and settings
+  'username', 'password', 'remember', 'rememberPwd', 'logintype', 'newsmessage', 'newMessage',
+  'w_news_categories', 'searchHistory',
+])
+
+/** Key families the app writes under generated names. */
+const RESERVED_PREFIXES = ['w_news_lists_', 'w_']
+
+const PLAIN_NAME = /^[A-Za-z0-9_]{1,40}$/
+
+/** A key the server chose (a pop-up code, a task kind) may be written only when it is a plain, free name. */
+export function isServerKeyAllowed(key: unknown): key is string {
+  if (typeof key !== 'string' || !PLAIN_NAME.test(key)) return false
+  if (RESERVED_KEYS.has(key)) return false
+  return !RESERVED_PREFIXES.some((p) => key.startsWith(p))
+}
+
+/** A picture address the app may later put in an <img>: http(s) or a path of the app's own. */
+export function isPictureAddress(v: unknown): v is string {
+  return typeof v === 'string' && (isWebAddress(v) || (v.startsWith('/') && !v.startsWith('//')))
+}
+
+/** Writes a server-named key, skipping names the app keeps for itself. */
+export function setServerNamedKey(key: unknown, value: unknown): boolean {
+  if (!isServerKeyAllowed(key)) return false
+  storage.set(key, value)
+  return true
+}

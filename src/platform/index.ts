@@ -1,0 +1,240 @@
+/**
+ * The phone-runtime layer. Screens and shared modules reach the device only through `platform`;
+ * a host (the browser build, the tests, later a native shell) installs an implementation with
+ * `setPlatform`. The screen stack lives in ./stack and is host-independent.
+ */
+
+export type StorageValue = unknown
+
+/** Flat key-value storage that keeps the type of what was stored ("true" is not true, 0 is not "0"). */
+export interface StorageFacility {
+  /** undefined when the key is absent */
+  get<T = StorageValue>(key: string): T | undefined
+  set(key: string, value: StorageValue): void
+  remove(key: string): void
+  keys(): string[]
+  clear(): void
+  /** Asynchronous forms complete in the order they were started. */
+  getAsync<T = StorageValue>(key: string): Promise<T | undefined>
+  setAsync(key: string, value: StorageValue): Promise<void>
+  removeAsync(key: string): Promise<void>
+}
+
+export interface HttpRequest {
+  url: string
+  method: 'GET' | 'POST'
+  headers: Record<string, string>
+  /** already encoded body (form or JSON text); absent for GET */
+  body?: string
+  timeout: number
+}
+
+export interface HttpResponse {
+  status: number
+  headers: Record<string, string>
+  /** the body as text; parsing is the caller's business */
+  body: string
+}
+
+/** One round trip. Rejects when no response arrives (network down, time-out, TLS). */
+export interface HttpFacility {
+  request(req: HttpRequest): Promise<HttpResponse>
+}
+
+export interface UploadRequest {
+  url: string
+  file: Blob
+  name: string
+  fileName?: string
+  formData: Record<string, string>
+  timeout: number
+}
+
+export interface TransferFacility {
+  upload(req: UploadRequest): Promise<HttpResponse>
+  /** Fetches an address to a temporary object address. */
+  download(url: string, timeout: number): Promise<{ status: number; tempFilePath: string }>
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface ToastOptions {
+  title: string
+  icon?: 'none' | 'success' | 'loading'
+  /** ms; the platform's usual time when absent */
+  duration?: number
+}
+
+/** Dialogs show one at a time; a second waits until the first is closed. */
+export interface UiFacility {
+  showModal(opts: ModalOptions): Promise<ModalResult>
+  showToast(opts: ToastOptions): void
+  hideToast(): void
+  /** A loading indicator; `mask` false lets touches through. */
+  showLoading(opts: { title: string; mask?: boolean }): void
+  hideLoading(): void
+  showActionSheet(opts: { itemList: string[] }): Promise<number>
+}
+
+export interface SystemInfo {
+  /** "android" | "ios" | "web"... lower case, as the runtime names it */
+  platform: string
+  osName: 'Android' | 'iOS'
+  statusBarHeight: number
+  windowWidth: number
+  windowHeight: number
+  /** a stable device identifier where the device gives one */
+  deviceId?: string
+}
+
+export interface DeviceFacility {
+  getSystemInfo(): Promise<SystemInfo>
+  /** iOS advertising identifier; rejects where there is none */
+  getAdvertisingId(): Promise<{ trackingEnabled: boolean; id: string }>
+  /** Best effort; a browser only locks in full screen. */
+  lockOrientation(orientation: 'portrait-primary'): void
+}
+
+export interface AppInfo {
+  name: string
+  version: string
+  versionCode: number
+}
+
+export interface RuntimeFacility {
+  appInfo(): AppInfo
+  /** Opens an http(s) address outside the app. Resolves false when nothing was opened. */
+  openURL(url: string): Promise<boolean>
+  restart(): void
+  quit(): void
+  /** Installs a downloaded package; unavailable in a browser. */
+  install(tempFilePath: string): Promise<void>
+  cacheSize(): Promise<number>
+  clearCache(): Promise<void>
+}
+
+export interface PushMessage {
+  title?: string
+  content?: string
+  payload?: unknown
+  aps?: unknown
+  [k: string]: unknown
+}
+
+export interface PushFacility {
+  clientId(): string
+  on(event: 'click' | 'receive', fn: (msg: PushMessage) => void): () => void
+}
+
+export interface ClipboardFacility {
+  write(text: string): Promise<void>
+}
+
+/** The platform's protected store for the remembered login password. */
+export interface CredentialFacility {
+  readonly available: boolean
+  get(): Promise<{ id: string; password: string } | null>
+  store(id: string, password: string): Promise<void>
+  remove(): Promise<void>
+}
+
+export interface NetworkFacility {
+  isOnline(): boolean
+  onChange(fn: (online: boolean) => void): () => void
+}
+
+export interface ShareOptions {
+  scene: 'session' | 'timeline'
+  href: string
+  title: string
+  summary: string
+  imageUrl: string
+}
+
+export interface ShareFacility {
+  /** Rejects when sharing is unavailable or was cancelled. */
+  share(opts: ShareOptions): Promise<void>
+}
+
+export interface PaymentFacility {
+  /** Native Alipay / WeChat Pay. Rejects where unavailable. */
+  pay(provider: 'alipay' | 'wxpay', orderInfo: unknown): Promise<void>
+}
+
+export interface PictureFacility {
+  choose(opts: { count: number; sourceType?: ('album' | 'camera')[] }): Promise<{ path: string; file: Blob }[]>
+  chooseVideo(opts: { maxDuration?: number }): Promise<{ path: string; file: Blob; duration: number }>
+  preview(urls: string[], current?: number): void
+  saveToAlbum(path: string): Promise<void>
+  readAsDataURL(file: Blob): Promise<string>
+  compress(file: Blob, opts: { width: number; quality: number }): Promise<Blob>
+}
+
+export interface Platform {
+  storage: StorageFacility
+  http: HttpFacility
+  transfer: TransferFacility
+  ui: UiFacility
+  device: DeviceFacility
+  runtime: RuntimeFacility
+  push: PushFacility
+  clipboard: ClipboardFacility
+  credentials: CredentialFacility
+  network: NetworkFacility
+  share: ShareFacility
+  payment: PaymentFacility
+  pictures: PictureFacility
+  md5(text: string): string
+}
+
+let current: Platform | null = null
+
+export function setPlatform(p: Platform): void {
+  current = p
+}
+
+/** The installed implementation; throws when no host installed one (a wiring fault, not a user error). */
+export function getPlatform(): Platform {
+  if (!current) throw new Error('platform not installed')
+  return current
+}
+
+/** Shorthand proxies so modules can `import { storage } from '@/platform'`. */
+function facility<K extends keyof Platform>(key: K): Platform[K] {
+  return new Proxy({} as object, {
+    get: (_t, prop) => {
+      const f = getPlatform()[key] as unknown as Record<string | symbol, unknown>
+      const v = f[prop]
+      return typeof v === 'function' ? (v as (...a: unknown[]) => unknown).bind(f) : v
+    },
+  }) as Platform[K]
+}
+
+export const storage = facility('storage')
+export const http = facility('http')
+export const transfer = facility('transfer')
+export const ui = facility('ui')
+export const device = facility('device')
+export const runtime = facility('runtime')
+export const push = facility('push')
+export const clipboard = facility('clipboard')
+export const credentials = facility('credentials')
+export const network = facility('network')
+export const share = facility('share')
+export const payment = facility('payment')
+export const pictures = facility('pictures')
+export const md5 = (text: string): string => getPlatform().md5(text)
+
+export * from './stack'
+export * from './lifecycle'

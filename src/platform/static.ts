@@ -1,0 +1,16 @@
+// Pictures under src/static are bundled; configuration names them by their "/static/..." path.
+const files = import.meta.glob('../static/**/*.{svg,png,jpg,jpeg,gif,webp}', {
+  eager: true,
+  query: '?url',
+  import: 'default',
+}) as Record<string, string>
+
+const byPath: Record<string, string> = {}
+for (const [k, url] of Object.entries(files)) byPath[k.replace(/^\.\.\/static\//, '/static/')] = url
+
+/** The served address of a bundled picture named "/static/..."; other addresses pass through. */
+export function staticUrl(path: string): string {
+  if (!path) return ''
+  const key = path.startsWith('/') ? path : '/' + path
+  return byPath[key] ?? path
+}

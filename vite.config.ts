@@ -1,0 +1,51 @@
+import { defineConfig, loadEnv, type Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath, URL } from 'node:url'
+
+// The CSP allows the API origin only when it is not the app's own.
+function csp(apiUrl: string): Plugin {
+  let apiOrigin = ''
+  try {
+    if (apiUrl) apiOrigin = new URL(apiUrl).origin
+  } catch {
+    apiOrigin = ''
+  }
+  const policy = [
+    "default-src 'self'",
+    "script-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    'frame-src https:',
+    `connect-src 'self'${apiOrigin ? ' ' + apiOrigin : ''}`,
+    "img-src 'self' data: blob: https: http:",
+    "style-src 'self' 'unsafe-inline'",
+    "media-src 'self' https: http: blob:",
+  ].join('; ')
+  return {
+    name: 'tovarel-csp',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html, ctx) =>
+        ctx.server ? html : html.replace('<!--csp-->', `<meta http-equiv="Content-Security-Policy" content="${policy}">`),
+    },
+  }
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_')
+  return {
+    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), csp(env.VITE_API_URL ?? '')],
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    build: { target: 'es2020', chunkSizeWarningLimit: 800 },
+    server: {
+      // vite's dev server forwards the API families to a running stand-in
+      proxy: Object.fromEntries(
+        ['users', 'index', 'news', 'qa', 'moments', 'jokes', 'tasks', 'games', 'payment', 'invest', 'mall', 'help', 'messages', 'chats', '__test'].map(
+          (p) => [`/${p}/`, { target: `http://127.0.0.1:${process.env.PORT ?? 8787}` }],
+        ),
+      ),
+    },
+  }
+})
