@@ -12,7 +12,7 @@ import type {
 } from '../index'
 import { createKeyValueStorage, memoryBackend } from '../kvstore'
 import { isWebAddress } from '../urls'
-import { createWebUi } from './ui'
+import { createOverlayUi } from '../overlays'
 import { createPushSource } from './push-source'
 
 function withTimeout(ms: number): { signal: AbortSignal; done: () => void } {
@@ -263,7 +263,7 @@ export function createWebPlatform(app: { name: string; version: string; versionC
     storage: createKeyValueStorage(localBackend()),
     http,
     transfer,
-    ui: createWebUi(),
+    ui: createOverlayUi(),
     device,
     runtime: createRuntime(app.name, app.version, app.versionCode),
     push: webPush,
