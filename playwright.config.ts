@@ -26,7 +26,7 @@ export default defineConfig({
   },
   webServer: {
     command: `tsx server/main.ts`,
-    env: { PORT: String(port) },
+    env: { PORT: String(port), ...(process.env.DIST_DIR ? { DIST_DIR: process.env.DIST_DIR } : {}) },
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 30_000,

@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url'
 import { createApi } from './app'
 
 const here = dirname(fileURLToPath(import.meta.url))
-const dist = join(here, '..', 'dist')
+const dist = process.env.DIST_DIR ?? join(here, '..', 'dist')
 const media = join(here, 'fixtures', 'media')
 const port = Number(process.env.PORT ?? 8787)
 const host = process.env.HOST ?? '127.0.0.1'

@@ -194,11 +194,16 @@ async function createEntry(path: string, query: Query): Promise<ScreenEntry> {
   const info = cfg().findRoute(path)
   if (!info) throw new NavigationError(`unknown route ${path}`)
   const component = await cfg().loadComponent(info.path)
+  return makeEntry(info.path, query, component, info.isTab)
+}
+
+/** A fresh screen entry (the stack's own, and the screen tests'). */
+export function makeEntry(route: string, query: Query, component: Component, isTab = false): ScreenEntry {
   return reactive({
     id: nextId++,
-    route: info.path,
+    route,
     query,
-    isTab: info.isTab,
+    isTab,
     component: markRaw(component),
     hooks: markRaw(emptyHooks()),
     vm: null,
@@ -215,6 +220,13 @@ async function createEntry(path: string, query: Query): Promise<ScreenEntry> {
 function waitMounted(entry: ScreenEntry): Promise<void> {
   if (entry.loaded) return Promise.resolve()
   return new Promise((resolve) => mountWaiters.set(entry.id, resolve))
+}
+
+/** Closes a screen outside the stack operations (screen tests). */
+export function unloadEntry(entry: ScreenEntry): void {
+  const i = stack.entries.indexOf(entry)
+  if (i >= 0) stack.entries.splice(i, 1)
+  unload(entry)
 }
 
 /** Called by the screen host once the screen's component is in the document. */

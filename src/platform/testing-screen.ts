@@ -1,0 +1,48 @@
+import { defineComponent, h, onMounted, provide, shallowRef, type Component } from 'vue'
+import { flushPromises, mount, type ComponentMountingOptions, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { SCREEN_KEY } from './lifecycle'
+import { fireOn, makeEntry, screenMounted, stack, unloadEntry, type Query, type ScreenEntry, type ScreenHooks } from './stack'
+
+export interface MountedScreen {
+  wrapper: VueWrapper
+  entry: ScreenEntry
+  /** what the screen exposed */
+  vm: () => Record<string, unknown> | null
+  fire<K extends keyof ScreenHooks>(kind: K, ...args: Parameters<ScreenHooks[K][number]>): void
+  unload(): void
+}
+
+/**
+ * Mounts a screen the way the host does: its hooks run (onLoad with the query, onShow, onReady) and
+ * it sits on top of the stack. Call createTestPlatform() and configureStack() first when the screen
+ * navigates.
+ */
+export async function mountScreen(
+  component: Component,
+  opts: { route?: string; query?: Query; mount?: ComponentMountingOptions<unknown> } = {},
+): Promise<MountedScreen> {
+  setActivePinia(createPinia())
+  const entry = makeEntry(opts.route ?? '/pages/test/screen', opts.query ?? {}, component)
+  stack.entries.push(entry)
+  const Host = defineComponent({
+    setup() {
+      provide(SCREEN_KEY, entry)
+      const inner = shallowRef<Record<string, unknown> | null>(null)
+      onMounted(() => screenMounted(entry, inner.value))
+      return () => h(component, { ref: inner })
+    },
+  })
+  const wrapper = mount(Host, { attachTo: document.body, ...(opts.mount as object) })
+  await flushPromises()
+  return {
+    wrapper,
+    entry,
+    vm: () => entry.vm,
+    fire: (kind, ...args) => fireOn(entry, kind, ...args),
+    unload: () => {
+      unloadEntry(entry)
+      wrapper.unmount()
+    },
+  }
+}
