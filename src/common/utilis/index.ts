@@ -1,8 +1,31 @@
 import { api as apiFns, thatSlot, type ThatTarget } from './api-exports'
-import { settings } from './settings'
+import { languages, regExps, settings } from './settings'
+import * as format from './format'
+import * as helpers from './helpers'
+import * as tasks from './tasks'
+import * as adverts from './adverts'
 
 export * from './api'
-export { settings } from './settings'
+export { settings, languages, regExps } from './settings'
+export * from './format'
+export {
+  alert,
+  prePage,
+  toLogin,
+  setTabBarText,
+  setTabBarRedDot,
+  setTabBar,
+  pushServer,
+  getPlatform,
+  convertNewsItem,
+  toFeedItem,
+  compressBlobImage,
+  type AlertOptions,
+  type FeedItem,
+  type NewsRow,
+} from './helpers'
+export * from './tasks'
+export * from './adverts'
 
 /**
  * The helper module as screens reach it (`$utilis`): its settings and helpers on one object, with
@@ -10,6 +33,28 @@ export { settings } from './settings'
  */
 export const utilis = {
   ...apiFns,
+  formatMoney: format.formatMoney,
+  formateDate: format.formateDate,
+  timestampToTime: format.timestampToTime,
+  curDate: format.curDate,
+  alert: helpers.alert,
+  prePage: helpers.prePage,
+  toLogin: helpers.toLogin,
+  setTabBarText: helpers.setTabBarText,
+  setTabBarRedDot: helpers.setTabBarRedDot,
+  setTabBar: helpers.setTabBar,
+  pushServer: helpers.pushServer,
+  getPlatform: helpers.getPlatform,
+  convertNewsItem: helpers.convertNewsItem,
+  compressBlobImage: helpers.compressBlobImage,
+  setTask: tasks.setTask,
+  getTask: tasks.getTask,
+  removeTask: tasks.removeTask,
+  goTaskPage: tasks.goTaskPage,
+  navToAdvUrls: adverts.navToAdvUrls,
+  toAdsPage: adverts.toAdsPage,
+  languages,
+  regExps,
   get apiUrl() {
     return settings.apiUrl
   },

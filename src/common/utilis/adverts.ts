@@ -1,0 +1,89 @@
+import { texts } from '@/lang'
+import { openLink, type LinkOutcome } from '@/common/links'
+import { Api } from './api'
+import { alert } from './helpers'
+
+/** A banner, pop-up advert or advert row, or any record with a link. */
+export interface Advert {
+  url?: unknown
+  aid?: unknown
+  icon?: unknown
+  iosurl?: unknown
+  title?: unknown
+  [field: string]: unknown
+}
+
+/** What the advert reward needs of a screen's reward pop-up. */
+export interface AdvertPopup {
+  amount: unknown
+  score: unknown
+  /** inverted: false shows the pop-up's layer */
+  visible: boolean
+  setModalName(name: string, cb?: () => void): void
+}
+
+/** The visit report's reward, as the server sends it. */
+export interface AdvertReward {
+  coin?: unknown
+  score?: unknown
+  audit?: unknown
+  [field: string]: unknown
+}
+
+// the question has no key in the pack
+const ASK_LEAVE = '是否前往广告页面'
+
+/** Opens a link at once: a tab, a route of the page list, or an http(s) address in the browser. */
+export function toAdsPage(item: Advert | null | undefined): Promise<LinkOutcome> {
+  return openLink(item?.url)
+}
+
+const isSet = (v: unknown): boolean => v === true || (Number(v) !== 0 && !Number.isNaN(Number(v)))
+
+/** The advert form of the reward: cash shown as sent, the limit told by `audit`, never "popinvest". */
+export function showAdvertReward(task: unknown, popup: AdvertPopup): void {
+  if (task === false || !task || typeof task !== 'object') return
+  const t = task as AdvertReward
+  if (parseFloat(String(t.coin)) > 0 || parseInt(String(t.score), 10) > 0) {
+    popup.amount = t.coin
+    popup.score = t.score
+    popup.visible = false
+    popup.setModalName('readgive')
+  } else if (isSet(t.audit)) {
+    void alert({ msg: texts('PUBLICUSER').todayTasksOver })
+  } else {
+    popup.visible = false
+    popup.setModalName('beyond')
+  }
+}
+
+/**
+ * Opens an advert's link. An outside address is asked about first and, once opened, reported to the
+ * server, whose reward shows in `popup` when the caller gave one.
+ */
+export async function navToAdvUrls(item: Advert | null | undefined, popup?: AdvertPopup | null): Promise<void> {
+  const url = item?.url
+  if (typeof url !== 'string' || url === '') return
+  if (!url.includes('http')) {
+    await toAdsPage(item)
+    return
+  }
+  const pub = texts('pub')
+  const answer = await alert({
+    msg: ASK_LEAVE,
+    showCancel: true,
+    confirmText: String(pub.ConfirmText ?? ''),
+    cancelText: String(pub.CancelText ?? ''),
+  })
+  if (!answer.confirm) return
+  // a link that opened nothing (an unsafe address) is no visit to report
+  if (!(await toAdsPage(item)).opened) return
+  let body: Record<string, unknown>
+  try {
+    body = await Api({ url: '/news/advs', data: { id: item?.aid }, needLogin: true, navLogin: true })
+  } catch {
+    // the client has told the user already
+    return
+  }
+  if (popup) showAdvertReward(body.task, popup)
+}
