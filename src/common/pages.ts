@@ -1,6 +1,6 @@
 import { navigateTo, switchTab as stackSwitchTab, ui } from '@/platform'
 import { clientSession } from '@/store'
-import { setLoginOpener } from './utilis/api'
+import { openLogin, setLoginOpener } from './utilis/api'
 import { settings } from './utilis/settings'
 import { ROUTES, type MallProduct } from './routes'
 
@@ -176,10 +176,10 @@ function switchTab(route: string): Promise<boolean> {
 /** Pushes a route; behind the guard, a client that has no session flag yet goes to login instead. */
 function navTo(route: string, needLogin = false): NavResult {
   if (needLogin && clientSession.hasLogin !== true) {
-    void settle(Promise.resolve().then(() => navigateTo(ROUTES.login)))
+    void settle(Promise.resolve().then(() => openLogin()))
     return false
   }
-  return settle(Promise.resolve().then(() => navigateTo(route)))
+  return settle(Promise.resolve().then(() => (route === ROUTES.login ? openLogin() : navigateTo(route))))
 }
 
 function entry(row: NavRow) {

@@ -163,8 +163,11 @@ export interface ShareOptions {
 }
 
 export interface ShareFacility {
-  /** Rejects when sharing is unavailable or was cancelled. */
-  share(opts: ShareOptions): Promise<void>
+  /**
+   * Shares a web page. Resolves 'shared', or 'copied' where the platform could only put the address
+   * on the clipboard; rejects when sharing failed or was cancelled.
+   */
+  share(opts: ShareOptions): Promise<'shared' | 'copied'>
 }
 
 export interface PaymentFacility {

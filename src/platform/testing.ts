@@ -133,7 +133,7 @@ export function createTestPlatform(opts: { system?: Partial<SystemInfo> } = {}):
       },
     },
     network: { isOnline: () => true, onChange: () => () => undefined },
-    share: { share: () => Promise.reject(new Error('unavailable')) },
+    share: { share: async (o) => (o.href ? 'shared' : Promise.reject(new Error('nothing to share'))) },
     payment: { pay: () => Promise.reject(new Error('unavailable')) },
     pictures: {
       choose: () => Promise.reject(new Error('cancel')),

@@ -294,3 +294,18 @@ describe('device id', () => {
     for (let i = 0; i < 20; i++) expect(deviceGUID()).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/)
   })
 })
+
+describe('opening login after a lost session', () => {
+  it('opens one login screen when two requests lose the session at once', async () => {
+    t.on('/x', json({ code: 301 }))
+    const { screenMounted } = await import('@/platform')
+    ajax({ url: '/x', data: {}, navLogin: true })
+    ajax({ url: '/x', data: {}, navLogin: true })
+    await flushPromises()
+    for (const e of stack.entries) screenMounted(e, null)
+    await flushPromises()
+    ajax({ url: '/x', data: {}, navLogin: true })
+    await flushPromises()
+    expect(stack.entries.map((e) => e.route)).toEqual(['/pages/public/login'])
+  })
+})

@@ -1,4 +1,4 @@
-import { device, hideTabBarRedDot, http, navigateBack, navigateTo, storage, ui, type HttpResponse } from '@/platform'
+import { device, hideTabBarRedDot, http, navigateBack, navigateTo, onStackChange, storage, topEntry, ui, type HttpResponse } from '@/platform'
 import { texts } from '@/lang'
 import { clientSession } from '@/store'
 import { settings } from './settings'
@@ -49,7 +49,31 @@ const JSON_TYPE = 'application/json'
 const TIMEOUT = 60000
 const SECRET_FIELDS = /^(token|password|passwd|pwd|paypwd|oldpwd|newpwd|repwd|rpwd|session|auth|code)$/i
 
-let loginOpener: () => unknown = () => navigateTo('/pages/public/login')
+const LOGIN_ROUTE = '/pages/public/login'
+/** a login push asked for but not on the stack yet */
+let loginPending = false
+
+/**
+ * Pushes the login screen unless it is already on top or on its way: a lost session reported by two
+ * requests, or by a guard and a request at once, opens one login screen.
+ */
+export function openLogin(): Promise<void> {
+  if (loginPending || topEntry()?.route === LOGIN_ROUTE) return Promise.resolve()
+  loginPending = true
+  const off = onStackChange({
+    pushed: () => {
+      loginPending = false
+      off()
+    },
+  })
+  return navigateTo(LOGIN_ROUTE).catch((e) => {
+    loginPending = false
+    off()
+    throw e
+  })
+}
+
+let loginOpener: () => unknown = openLogin
 
 /** The navigation table's login entry, used by `Api` after a 301 with `navLogin`. */
 export function setLoginOpener(fn: () => unknown): void {
@@ -224,7 +248,7 @@ async function send(opts: RequestOptions, promiseForm: boolean): Promise<Result>
       clientSession.hasLogin = false
       storage.remove('token')
       if (opts.err301) guard(() => opts.err301?.(res))
-      else if (opts.navLogin) void Promise.resolve(promiseForm ? loginOpener() : navigateTo('/pages/public/login')).catch(() => undefined)
+      else if (opts.navLogin) void Promise.resolve(promiseForm ? loginOpener() : openLogin()).catch(() => undefined)
     } else if (code === 404) {
       if (opts.error404 && !promiseForm) guard(() => opts.error404?.(res))
       else

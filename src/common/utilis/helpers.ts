@@ -1,3 +1,4 @@
+import { openLogin } from './api'
 import {
   getCurrentPages,
   hideTabBarRedDot,
@@ -63,7 +64,7 @@ export function prePage(): PageRecord | null {
 }
 
 export function toLogin(): void {
-  void navigateTo(ROUTES.login).catch(() => undefined)
+  void openLogin().catch(() => undefined)
 }
 
 /** The five tab texts from the pack. */

@@ -298,7 +298,18 @@ export function createWebPlatform(app: { name: string; version: string; versionC
         }
       },
     },
-    share: { share: () => Promise.reject(new Error('sharing to chat apps is not available in a browser')) },
+    share: {
+      // no chat-app sharing in a browser: the system share sheet where there is one, else the link is copied
+      async share(opts) {
+        if (!isWebAddress(opts.href)) throw new Error('only web pages are shared')
+        if (typeof navigator.share === 'function') {
+          await navigator.share({ url: opts.href, title: opts.title, text: opts.summary })
+          return 'shared'
+        }
+        await navigator.clipboard.writeText(opts.href)
+        return 'copied'
+      },
+    },
     payment: { pay: () => Promise.reject(new Error('native payment is not available in a browser')) },
     pictures,
     md5: (text) => md5(text),

@@ -1,0 +1,176 @@
+// @vitest-environment node
+import { createHash } from 'node:crypto'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createApi } from '../app'
+
+const app = createApi()
+const SEED = { mobile: '13800138000', password: 'abc12345' }
+const md5 = (s: string) => createHash('md5').update(s).digest('hex')
+
+async function post(path: string, body: Record<string, string | number> = {}) {
+  const res = await app.request(path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(Object.entries(body).map(([k, v]) => [k, String(v)])).toString(),
+  })
+  return (await res.json()) as Record<string, any>
+}
+
+async function get(path: string) {
+  return (await (await app.request(path)).json()) as any
+}
+
+/** Slide check, then the SMS send; gives the code the phone would receive. */
+async function smsCode(mobile: string, sendUrl = '/index/sendsms') {
+  const slide = await post('/index/movevery', { t: Date.now(), mobile })
+  expect(slide.code).toBe(200)
+  const sent = await post(sendUrl, { mobile, verycode: '', auth: slide.datas.auth })
+  expect(sent.code).toBe(200)
+  return (await get(`/__test/sms?mobile=${mobile}`)).code as string
+}
+
+const login = (username: string, password: string) => post('/users/login', { username, password })
+
+beforeEach(async () => {
+  await post('/__test/reset')
+})
+
+describe('/users/login', () => {
+  it('signs the member in with a complete payload', async () => {
+    const r = await login(SEED.mobile, SEED.password)
+    expect(r.code).toBe(200)
+    expect(Object.keys(r.datas).sort()).toEqual(['billtypes', 'istl', 'session', 'status', 'sys', 'user', 'wallet'])
+    expect(r.datas.session.token).toMatch(/^[0-9a-f]{32}$/)
+    expect(r.datas.user.uno).toBeTruthy()
+  })
+
+  it.each([
+    ['a wrong password', SEED.mobile, 'abc123456'],
+    ['a different case', SEED.mobile, 'ABC12345'],
+    ['an unknown name', '13900000000', SEED.password],
+    ['blanks around the name', ` ${SEED.mobile}`, SEED.password],
+  ])('refuses %s with a message', async (_n, name, pw) => {
+    const r = await login(name, pw)
+    expect(r.code).toBe(404)
+    expect(r.msg).toBeTruthy()
+  })
+})
+
+describe('registration', () => {
+  const mobile = '13912345678'
+  const form = (smscode: string, extra: Record<string, string> = {}) => ({
+    username: '', password: 'secret1', repassword: 'secret1', mobile, parentuno: '', smscode, email: '', ...extra,
+  })
+
+  it('needs a slide-check token for the SMS send, good once', async () => {
+    expect((await post('/index/sendsms', { mobile, verycode: '', auth: 'made-up' })).code).toBe(404)
+    const slide = await post('/index/movevery', { t: 1, mobile })
+    expect((await post('/index/sendsms', { mobile, verycode: '', auth: slide.datas.auth })).code).toBe(200)
+    expect((await post('/index/sendsms', { mobile, verycode: '', auth: slide.datas.auth })).code).toBe(404)
+    // a token issued for another number does not send to this one
+    const other = await post('/index/movevery', { t: 1, mobile: '13900000001' })
+    expect((await post('/index/sendsms', { mobile, verycode: '', auth: other.datas.auth })).code).toBe(404)
+  })
+
+  it('registers with the issued code, rewards and signs in; the password works, another does not', async () => {
+    const code = await smsCode(mobile)
+    expect(code).toMatch(/^\d{6}$/)
+    const r = await post('/users/register', form(code))
+    expect(r.code).toBe(200)
+    expect(r.reward).toEqual({ amount: '1.00', score: 50 })
+    expect(r.datas.wallet.coin).toBe('1.00')
+    expect(r.datas.session.token).toBeTruthy()
+    expect((await login(mobile, 'secret1')).code).toBe(200)
+    expect((await login(mobile, 'secret2')).code).toBe(404)
+    // the code is used up and the number taken
+    expect((await post('/users/register', form(code))).code).toBe(404)
+  })
+
+  it.each([
+    ['a wrong SMS code', (c: string) => form(c === '000000' ? '111111' : '000000')],
+    ['no SMS code', () => form('')],
+    ['a short password', (c: string) => form(c, { password: 'abc12', repassword: 'abc12' })],
+    ['a mismatched confirmation', (c: string) => form(c, { repassword: 'secret2' })],
+    ['an unknown inviter', (c: string) => form(c, { parentuno: '999999' })],
+  ])('refuses %s with a message', async (_n, make) => {
+    const code = await smsCode(mobile)
+    const r = await post('/users/register', make(code))
+    expect(r.code).toBe(404)
+    expect(r.msg).toBeTruthy()
+    expect((await login(mobile, 'secret1')).code).toBe(404)
+  })
+
+  it('tells the screen how to register', async () => {
+    expect(await post('/users/registerbefore')).toMatchObject({ code: 200, mastparent: 0, registertype: 'mobile', audit: 0 })
+  })
+})
+
+describe('password reset', () => {
+  async function throughStepTwo() {
+    const one = await post('/users/forgetpwd', { step: 'one', username: SEED.mobile })
+    expect(one.code).toBe(200)
+    const code = await smsCode(SEED.mobile, '/index/forgetpwdsmscode')
+    const two = await post('/users/forgetpwd', { step: 'two', mobile: SEED.mobile, smscode: code, username: SEED.mobile, auth: one.datas.auth })
+    expect(two.code).toBe(200)
+    return two.datas.auth as string
+  }
+
+  it('three steps set the new password; the old one stops working', async () => {
+    const auth = await throughStepTwo()
+    const thr = await post('/users/forgetpwd', { step: 'thr', newpwd: 'newpass9', renewpwd: 'newpass9', auth })
+    expect(thr.code).toBe(200)
+    expect(thr.msg).toBeTruthy()
+    expect((await login(SEED.mobile, 'newpass9')).code).toBe(200)
+    expect((await login(SEED.mobile, SEED.password)).code).toBe(404)
+  })
+
+  it('refuses an unknown account, a wrong code, a skipped step and mismatched passwords', async () => {
+    expect((await post('/users/forgetpwd', { step: 'one', username: 'nobody1' })).code).toBe(404)
+    const one = await post('/users/forgetpwd', { step: 'one', username: SEED.mobile })
+    expect((await post('/users/forgetpwd', { step: 'thr', newpwd: 'newpass9', renewpwd: 'newpass9', auth: one.datas.auth })).code).toBe(404)
+    await smsCode(SEED.mobile, '/index/forgetpwdsmscode')
+    const wrong = await post('/users/forgetpwd', { step: 'two', mobile: SEED.mobile, smscode: 'x', username: SEED.mobile, auth: one.datas.auth })
+    expect(wrong.code).toBe(404)
+    const auth = await throughStepTwo()
+    const thr = await post('/users/forgetpwd', { step: 'thr', newpwd: 'newpass9', renewpwd: 'newpass8', auth })
+    expect(thr).toMatchObject({ code: 404, msg: '两次密码输入不一致' })
+    expect((await login(SEED.mobile, SEED.password)).code).toBe(200)
+  })
+})
+
+describe('/users/repasswd', () => {
+  async function token() {
+    return (await login(SEED.mobile, SEED.password)).datas.session.token as string
+  }
+  const base = { smscode: '', verycode: '', mobile: '', value: '' }
+
+  it('needs a session', async () => {
+    const r = await post('/users/repasswd', { ...base, method: 'login', oldpwd: SEED.password, pwd: 'newpass9', repwd: 'newpass9' })
+    expect(r.code).toBe(301)
+  })
+
+  it('changes the login password against the old one and ends the sessions', async () => {
+    const tk = await token()
+    const wrongOld = await post('/users/repasswd', { ...base, token: tk, method: 'login', oldpwd: 'nope123', pwd: 'newpass9', repwd: 'newpass9' })
+    expect(wrongOld.code).toBe(404)
+    const r = await post('/users/repasswd', { ...base, token: tk, method: 'login', oldpwd: SEED.password, pwd: 'newpass9', repwd: 'newpass9' })
+    expect(r.code).toBe(200)
+    expect((await login(SEED.mobile, 'newpass9')).code).toBe(200)
+    const again = await post('/users/repasswd', { ...base, token: tk, method: 'pay', oldpwd: '', pwd: md5('123456'), repwd: md5('123456') })
+    expect(again.code).toBe(301)
+  })
+
+  it('stores the payment password as the digest sent, and checks the old digest next time', async () => {
+    const tk = await token()
+    const first = await post('/users/repasswd', { ...base, token: tk, method: 'pay', oldpwd: '', pwd: md5('123456'), repwd: md5('123456') })
+    expect(first.code).toBe(200)
+    expect((await get(`/__test/member?mobile=${SEED.mobile}`)).paypwd).toBe(md5('123456'))
+    const noOld = await post('/users/repasswd', { ...base, token: tk, method: 'pay', oldpwd: '', pwd: md5('654321'), repwd: md5('654321') })
+    expect(noOld.code).toBe(404)
+    const plain = await post('/users/repasswd', { ...base, token: tk, method: 'pay', oldpwd: md5('123456'), pwd: '654321', repwd: '654321' })
+    expect(plain.code).toBe(404)
+    const ok = await post('/users/repasswd', { ...base, token: tk, method: 'pay', oldpwd: md5('123456'), pwd: md5('654321'), repwd: md5('654321') })
+    expect(ok.code).toBe(200)
+    expect((await get(`/__test/member?mobile=${SEED.mobile}`)).paypwd).toBe(md5('654321'))
+  })
+})
