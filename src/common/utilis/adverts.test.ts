@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
 import { createTestPlatform, formFields, json, type TestPlatform } from '@/platform/testing'
 import { stack, storage } from '@/platform'
 import { topScreen, useInstantStack } from '@/common/test-stack'
@@ -26,6 +27,7 @@ const ASK = '是否前往广告页面'
 const advs = () => t.requests.filter((r) => r.url.includes('/news/advs'))
 
 beforeEach(() => {
+  setActivePinia(createPinia())
   t = createTestPlatform()
   resetDeviceCache()
   settings.apiUrl = 'https://api.example.test'

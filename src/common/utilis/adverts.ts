@@ -1,3 +1,4 @@
+import { modalTips } from '../reward'
 import { texts } from '@/lang'
 import { openLink, type LinkOutcome } from '@/common/links'
 import { Api } from './api'
@@ -38,23 +39,10 @@ export function toAdsPage(item: Advert | null | undefined): Promise<LinkOutcome>
   return openLink(item?.url)
 }
 
-const isSet = (v: unknown): boolean => v === true || (Number(v) !== 0 && !Number.isNaN(Number(v)))
 
-/** The advert form of the reward: cash shown as sent, the limit told by `audit`, never "popinvest". */
+/** The advert form of the reward rule: cash shown as sent, the limit told by `audit`. */
 export function showAdvertReward(task: unknown, popup: AdvertPopup): void {
-  if (task === false || !task || typeof task !== 'object') return
-  const t = task as AdvertReward
-  if (parseFloat(String(t.coin)) > 0 || parseInt(String(t.score), 10) > 0) {
-    popup.amount = t.coin
-    popup.score = t.score
-    popup.visible = false
-    popup.setModalName('readgive')
-  } else if (isSet(t.audit)) {
-    void alert({ msg: texts('PUBLICUSER').todayTasksOver })
-  } else {
-    popup.visible = false
-    popup.setModalName('beyond')
-  }
+  modalTips(task, popup, { form: 'advert' })
 }
 
 /**
