@@ -15,8 +15,8 @@ function popup() {
     amount: 0 as unknown,
     score: 0 as unknown,
     visible: true,
-    modalName: '',
-    setModalName(name: string) {
+    modalName: '' as string | null,
+    setModalName(name: string | null) {
       p.modalName = name
     },
   }

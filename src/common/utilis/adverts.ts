@@ -1,4 +1,4 @@
-import { modalTips } from '../reward'
+import { modalTips, type RewardTarget } from '../reward'
 import { texts } from '@/lang'
 import { openLink, type LinkOutcome } from '@/common/links'
 import { Api } from './api'
@@ -15,13 +15,7 @@ export interface Advert {
 }
 
 /** What the advert reward needs of a screen's reward pop-up. */
-export interface AdvertPopup {
-  amount: unknown
-  score: unknown
-  /** inverted: false shows the pop-up's layer */
-  visible: boolean
-  setModalName(name: string, cb?: () => void): void
-}
+export type AdvertPopup = RewardTarget
 
 /** The visit report's reward, as the server sends it. */
 export interface AdvertReward {
@@ -38,7 +32,6 @@ const ASK_LEAVE = '是否前往广告页面'
 export function toAdsPage(item: Advert | null | undefined): Promise<LinkOutcome> {
   return openLink(item?.url)
 }
-
 
 /** The advert form of the reward rule: cash shown as sent, the limit told by `audit`. */
 export function showAdvertReward(task: unknown, popup: AdvertPopup): void {

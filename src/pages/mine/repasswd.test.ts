@@ -2,34 +2,21 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import md5 from 'blueimp-md5'
-import { createTestPlatform, formFields, json, type TestPlatform } from '@/platform/testing'
+import { formFields, json, type TestPlatform } from '@/platform/testing'
 import { mountScreen, type MountedScreen } from '@/platform/testing-screen'
-import { navigateTo, stack, storage, switchTab } from '@/platform'
-import { createI18n } from '@/lang'
+import { navigateTo, storage, switchTab } from '@/platform'
 import { useSessionStore } from '@/store'
-import { settings } from '@/common/utilis/settings'
-import { resetDeviceCache } from '@/common/utilis/api'
-import { useInstantStack } from '@/common/test-stack'
 import { rememberedPassword } from '@/common/rememberedPassword'
+import { freshPlatform, messages, own, routes, type as typeText } from '@/pages/public/sign-test-kit'
 import Repasswd from './repasswd.vue'
 
 let t: TestPlatform
 let pinia: Pinia
 
-const COMMON = new Set(['ver', 'equipment', 'idfa', 'client_type', 'uno', 'multi', 'token'])
-const own = (i: number) => Object.fromEntries(Object.entries(formFields(t.requests[i])).filter(([k]) => !COMMON.has(k)))
-const routes = () => stack.entries.map((e) => e.route)
-const messages = () => t.modals.map((m) => m.content)
-
 const payload = { user: { uno: '100001', username: 'u', avatar: '' }, wallet: {}, session: { token: 'tok-1' }, status: {}, istl: 3 }
 
 beforeEach(() => {
-  document.body.innerHTML = ''
-  t = createTestPlatform()
-  createI18n()
-  resetDeviceCache()
-  settings.apiUrl = 'https://api.example.test'
-  useInstantStack()
+  t = freshPlatform()
   pinia = createPinia()
   setActivePinia(pinia)
   t.on('/users/repasswd', json({ code: 200, msg: '修改成功' }))
@@ -50,10 +37,6 @@ async function open(query: Record<string, string>, opts: { signedIn?: boolean; b
   const s = await mountScreen(Repasswd, { route: '/pages/mine/repasswd', query, mount: { global: { plugins: [pinia] } } })
   await flushPromises()
   return s
-}
-
-async function typeText(s: MountedScreen, name: string, value: string) {
-  await s.wrapper.find(`input[name=${name}]`).setValue(value)
 }
 
 /** Types digits into a six-digit field with the keyboard. */

@@ -1,38 +1,23 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { createTestPlatform, formFields, json, type TestPlatform } from '@/platform/testing'
+import { formFields, json, type TestPlatform } from '@/platform/testing'
 import { mountScreen, type MountedScreen } from '@/platform/testing-screen'
-import { navigateBack, stack, switchTab } from '@/platform'
-import { createI18n } from '@/lang'
-import { settings } from '@/common/utilis/settings'
-import { resetDeviceCache } from '@/common/utilis/api'
-import { useInstantStack } from '@/common/test-stack'
+import { navigateBack, switchTab } from '@/platform'
 import { rememberedPassword } from '@/common/rememberedPassword'
+import { answerSmsCode, freshPlatform, messages, own, passSlide, paths, routes, submit as next, type } from './sign-test-kit'
 import Forget from './forget-password.vue'
 
 let t: TestPlatform
 
-const COMMON = new Set(['ver', 'equipment', 'idfa', 'client_type', 'uno', 'multi', 'token'])
-const own = (i: number) => Object.fromEntries(Object.entries(formFields(t.requests[i])).filter(([k]) => !COMMON.has(k)))
-const paths = () => t.requests.map((r) => new URL(r.url).pathname)
-const routes = () => stack.entries.map((e) => e.route)
-const messages = () => t.modals.map((m) => m.content)
-
 beforeEach(() => {
-  document.body.innerHTML = ''
-  t = createTestPlatform()
-  createI18n()
-  resetDeviceCache()
-  settings.apiUrl = 'https://api.example.test'
-  useInstantStack()
+  t = freshPlatform()
   t.on('/users/forgetpwd', (req) => {
     const step = formFields(req).step
     if (step === 'one') return json({ code: 200, datas: { auth: 'step-1' } })
     if (step === 'two') return json({ code: 200, datas: { auth: 'step-2' } })
     return json({ code: 200, msg: '密码已重置' })
   })
-  t.on('/index/movevery', json({ code: 200, datas: { auth: 'slide-9' } }))
-  t.on('/index/forgetpwdsmscode', json({ code: 200 }))
+  answerSmsCode('/index/forgetpwdsmscode', 'slide-9')
 })
 
 async function open() {
@@ -44,25 +29,6 @@ async function open() {
 
 const step = (s: MountedScreen) => (s.vm() as { step: string }).step
 const sms = (s: MountedScreen) => (s.vm() as { smsauth: string }).smsauth
-
-async function type(s: MountedScreen, name: string, value: string) {
-  await s.wrapper.find(`input[name=${name}]`).setValue(value)
-}
-async function next(s: MountedScreen) {
-  await s.wrapper.find('form').trigger('submit')
-  await flushPromises()
-}
-
-/** Drags the slider of the open check to its end. */
-async function passSlide() {
-  const track = document.querySelector('.slide-verify') as HTMLElement
-  track.getBoundingClientRect = () => ({ width: 300, height: 44, left: 0, top: 0, right: 300, bottom: 44, x: 0, y: 0, toJSON: () => ({}) })
-  const handle = track.querySelector('.sv-handle') as HTMLElement
-  handle.dispatchEvent(new MouseEvent('mousedown', { button: 0, clientX: 10, bubbles: true }))
-  window.dispatchEvent(new MouseEvent('mousemove', { clientX: 400 }))
-  window.dispatchEvent(new MouseEvent('mouseup', { clientX: 400 }))
-  await flushPromises()
-}
 
 async function toStepTwo() {
   const s = await open()

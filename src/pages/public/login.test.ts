@@ -1,20 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { createTestPlatform, formFields, json, type TestPlatform } from '@/platform/testing'
+import { json, type TestPlatform } from '@/platform/testing'
 import { mountScreen, type MountedScreen } from '@/platform/testing-screen'
 import { stack, storage, switchTab, type ModalResult } from '@/platform'
-import { createI18n } from '@/lang'
 import { useSessionStore } from '@/store'
-import { settings } from '@/common/utilis/settings'
-import { resetDeviceCache, thatSlot } from '@/common/utilis/api'
-import { topScreen, useInstantStack } from '@/common/test-stack'
+import { thatSlot } from '@/common/utilis/api'
+import { topScreen } from '@/common/test-stack'
 import { rememberedPassword } from '@/common/rememberedPassword'
+import { freshPlatform, own, submit } from './sign-test-kit'
 import Login from './login.vue'
 
 let t: TestPlatform
-
-const COMMON = new Set(['ver', 'equipment', 'idfa', 'client_type', 'uno', 'multi', 'token'])
-const own = (i: number) => Object.fromEntries(Object.entries(formFields(t.requests[i])).filter(([k]) => !COMMON.has(k)))
 
 const payload = {
   user: { uno: '100001', username: '13800138000', avatar: '/a.png' },
@@ -27,12 +23,8 @@ const payload = {
 }
 
 beforeEach(() => {
-  t = createTestPlatform()
-  createI18n()
-  resetDeviceCache()
-  settings.apiUrl = 'https://api.example.test'
+  t = freshPlatform()
   thatSlot.current = null
-  useInstantStack()
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
 })
 
@@ -50,11 +42,6 @@ async function open(opts: { over?: boolean; query?: Record<string, string> } = {
 async function fill(s: MountedScreen, name: string, pw: string) {
   await s.wrapper.find('input[name=username]').setValue(name)
   await s.wrapper.find('input[name=password]').setValue(pw)
-}
-
-async function submit(s: MountedScreen) {
-  await s.wrapper.find('form').trigger('submit')
-  await flushPromises()
 }
 
 const buttonsDisabled = (s: MountedScreen) =>

@@ -1,22 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { createTestPlatform, formFields, json, type TestPlatform } from '@/platform/testing'
+import { json, type TestPlatform } from '@/platform/testing'
 import { mountScreen, type MountedScreen } from '@/platform/testing-screen'
 import { stack, storage, switchTab } from '@/platform'
-import { createI18n } from '@/lang'
 import { clientSession, useSessionStore } from '@/store'
-import { settings } from '@/common/utilis/settings'
-import { resetDeviceCache } from '@/common/utilis/api'
-import { topScreen, useInstantStack } from '@/common/test-stack'
+import { topScreen } from '@/common/test-stack'
+import { answerSmsCode, freshPlatform, messages, own, passSlide, paths, routes, submit, type } from './sign-test-kit'
 import Register from './register.vue'
 
 let t: TestPlatform
-
-const COMMON = new Set(['ver', 'equipment', 'idfa', 'client_type', 'uno', 'multi', 'token'])
-const own = (i: number) => Object.fromEntries(Object.entries(formFields(t.requests[i])).filter(([k]) => !COMMON.has(k)))
-const paths = () => t.requests.map((r) => new URL(r.url).pathname)
-const messages = () => t.modals.map((m) => m.content)
-const routes = () => stack.entries.map((e) => e.route)
 
 const payload = {
   user: { uno: '100002', username: '13912345678', avatar: '' },
@@ -35,15 +27,9 @@ interface Before {
 }
 
 beforeEach(() => {
-  document.body.innerHTML = ''
-  t = createTestPlatform()
-  createI18n()
-  resetDeviceCache()
-  settings.apiUrl = 'https://api.example.test'
+  t = freshPlatform()
   clientSession.hasLogin = undefined
-  useInstantStack()
-  t.on('/index/movevery', json({ code: 200, datas: { auth: 'slide-1' } }))
-  t.on('/index/sendsms', json({ code: 200 }))
+  answerSmsCode('/index/sendsms', 'slide-1')
   t.on('/users/register', json({ code: 200, datas: payload, reward: { amount: '0.5', score: 10 } }))
 })
 
@@ -56,15 +42,8 @@ async function open(before: Before | null = { registertype: 'mobile', mastparent
 }
 
 const has = (s: MountedScreen, name: string) => s.wrapper.find(`input[name=${name}]`).exists()
-async function type(s: MountedScreen, name: string, value: string) {
-  await s.wrapper.find(`input[name=${name}]`).setValue(value)
-}
 async function tick(s: MountedScreen) {
   await s.wrapper.find('button.tick').trigger('click')
-}
-async function submit(s: MountedScreen) {
-  await s.wrapper.find('form').trigger('submit')
-  await flushPromises()
 }
 async function fillMobile(s: MountedScreen, o: Partial<Record<'mobile' | 'smscode' | 'password' | 'repassword', string>> = {}) {
   await type(s, 'mobile', o.mobile ?? '13912345678')
@@ -288,13 +267,7 @@ describe('the SMS code', () => {
     const dialog = document.querySelector('[role=dialog]') as HTMLElement
     expect(dialog.textContent).toContain('人机验证')
     expect(dialog.textContent).toContain('拖动滑块验证')
-    const track = dialog.querySelector('.slide-verify') as HTMLElement
-    track.getBoundingClientRect = () => ({ width: 300, height: 44, left: 0, top: 0, right: 300, bottom: 44, x: 0, y: 0, toJSON: () => ({}) })
-    const handle = track.querySelector('.sv-handle') as HTMLElement
-    handle.dispatchEvent(new MouseEvent('mousedown', { button: 0, clientX: 0, bubbles: true }))
-    window.dispatchEvent(new MouseEvent('mousemove', { clientX: 256 }))
-    window.dispatchEvent(new MouseEvent('mouseup', { clientX: 256 }))
-    await flushPromises()
+    await passSlide(0, 256)
     expect(document.querySelector('[role=dialog]')).toBeNull()
     expect(paths()).toEqual(['/index/movevery', '/index/sendsms'])
     expect(own(1)).toEqual({ mobile: '13912345678', verycode: '', auth: 'slide-1' })

@@ -1,7 +1,9 @@
 // What the login and registration screens do with a sign-in reply.
 import { storage, type HttpResponse } from '@/platform'
+import { texts } from '@/lang'
 import { isLoginPayload, type LoginPayload } from '@/store'
-import { settings } from '@/common/utilis'
+import { settings, type ReplyBody } from '@/common/utilis'
+import { alert } from '@/common/utilis/helpers'
 
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
@@ -36,6 +38,20 @@ export function storeSessionKeys(datas: LoginPayload, mobile: string): void {
       if (settings.isDebug) console.debug('storage write failed:', key)
     }
   }
+}
+
+/**
+ * Stores the keys of a sign-in reply and hands back its payload for the session store. An incomplete
+ * payload stores nothing: the user reads "unknown error" and gets null.
+ */
+export function keepSignIn(body: ReplyBody, mobile: string): LoginPayload | null {
+  const datas = body.datas
+  if (!isCompletePayload(datas)) {
+    void alert({ msg: (texts('pub') as Record<string, string | undefined>).unKnownError })
+    return null
+  }
+  storeSessionKeys(datas, mobile)
+  return datas
 }
 
 /** The reply code of a failed request, when a reply came at all. */
