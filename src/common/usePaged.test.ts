@@ -77,6 +77,15 @@ describe('usePaged', () => {
     expect(p.loadingType.value).toBe(footer)
   })
 
+  it('leaves the page size out where the endpoint takes none, and still ends at a short page', async () => {
+    queue(json({ code: 200, datas: rows(9) }))
+    const p = usePaged({ url: '/list', ps: 10, sendPs: false })
+    p.refresh()
+    await flushPromises()
+    expect('ps' in (sent()[0] ?? {})).toBe(false)
+    expect(p.loadingType.value).toBe(2)
+  })
+
   it('asks for a page once when the end is reached twice during its load, and skips none', async () => {
     const h = held()
     const p = usePaged({ url: '/list', ps: 2 })

@@ -13,6 +13,8 @@ export interface PagedOptions<Row, Item> {
   url: string | (() => string)
   /** page size asked for (12 unless told); a `ps` among `params` wins */
   ps?: number
+  /** false for endpoints that take no page size: `ps` is then only the end-of-list measure */
+  sendPs?: boolean
   needLogin?: boolean
   navLogin?: boolean
   showLoad?: boolean
@@ -108,7 +110,7 @@ export function usePaged<Row = Record<string, unknown>, Item = Row>(opts: PagedO
     state.value = 'loading'
     ajax({
       url,
-      data: { ...extra, pc: page, ps: askedPs },
+      data: opts.sendPs === false ? { ...extra, pc: page } : { ...extra, pc: page, ps: askedPs },
       needLogin: opts.needLogin,
       navLogin: opts.navLogin,
       showLoad: opts.showLoad,

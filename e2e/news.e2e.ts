@@ -1,0 +1,175 @@
+import type { Page } from '@playwright/test'
+import { test, expect, openAgreed } from './fixtures'
+
+const NEWS = '.screen[data-route="/pages/news/index"]'
+const DETAILS = '.screen[data-route="/pages/news/details"]'
+
+/** The feed pages the app asked for, as "cateid:pc". */
+function watchLists(page: Page): string[] {
+  const seen: string[] = []
+  page.on('request', (req) => {
+    if (!req.url().endsWith('/news/lists')) return
+    const f = new URLSearchParams(req.postData() ?? '')
+    seen.push(`${f.get('cateid')}:${f.get('pc')}`)
+  })
+  return seen
+}
+
+/** A real finger pull from the top of an element, through the browser's touch input. */
+async function pullDown(page: Page, selector: string): Promise<void> {
+  const box = await page.locator(selector).boundingBox()
+  if (!box) throw new Error('nothing to pull')
+  const cdp = await page.context().newCDPSession(page)
+  const x = box.x + box.width / 2
+  const y0 = box.y + 40
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] })
+  await touch('touchStart', y0)
+  for (let i = 1; i <= 12; i++) await touch('touchMove', y0 + i * 20)
+  await touch('touchEnd')
+}
+
+test('first launch asks for consent, then shows the news by category', async ({ app: page }) => {
+  const fonts: string[] = []
+  page.on('request', (req) => {
+    if (req.resourceType() === 'font' || /\.(woff2?|ttf|otf)(\?|$)/.test(req.url())) fonts.push(req.url())
+  })
+  await page.goto('/')
+  const gate = page.locator('.screen[data-route="/pages/public/popup"]')
+  await expect(gate).toBeVisible()
+  await expect(page.locator(`${NEWS} .news-card`)).toHaveCount(0)
+  await gate.getByRole('button', { name: '同意并继续' }).click()
+
+  await expect(page.locator(NEWS)).toBeVisible()
+  await expect(page.locator(`${NEWS} .news-tab`)).toHaveText(['推荐', '科技', '财经', '生活'])
+  const first = page.locator(`${NEWS} .news-panel[data-cateid="1"]`)
+  await expect(first.locator('.news-card')).toHaveCount(10)
+  await expect(first.locator('.news-banner')).toBeVisible()
+  await expect(first.locator('.news-icon')).toHaveCount(4)
+  await expect(page.locator('.tab-bar .tab-text')).toHaveText(['首页', '任务', '商城', '客服', '我的'])
+  // the first screen draws with inline pictures only: no web font
+  expect(fonts).toEqual([])
+  await page.screenshot({ path: test.info().outputPath('news-tab.png') })
+})
+
+test('switching categories and pulling the feed down to refresh it', async ({ app: page }) => {
+  const lists = watchLists(page)
+  await openAgreed(page)
+  const tabs = page.locator(`${NEWS} .news-tab`)
+  await expect(page.locator(`${NEWS} .news-panel[data-cateid="1"] .news-card`)).toHaveCount(10)
+
+  await tabs.nth(1).click()
+  await expect(tabs.nth(1)).toHaveClass(/active/)
+  const tech = page.locator(`${NEWS} .news-panel[data-cateid="2"]`)
+  await expect(tech.locator('.news-card')).toHaveCount(5)
+  await expect(tech.locator('.news-card').first()).toBeInViewport()
+
+  await tabs.nth(3).click()
+  await expect(page.locator(`${NEWS} .news-panel[data-cateid="4"] .news-empty`)).toContainText('~ 空空如也 ~')
+
+  await tabs.nth(0).click()
+  await expect(page.locator(`${NEWS} .news-panel[data-cateid="1"] .news-card`).first()).toBeInViewport()
+  // the page row has come to rest on the first page
+  await expect.poll(() => page.locator(`${NEWS} .news-pages`).evaluate((el) => el.scrollLeft)).toBe(0)
+  expect(lists).toEqual(['1:1', '2:1', '4:1'])
+  await pullDown(page, `${NEWS} .news-panel[data-cateid="1"]`)
+  await expect.poll(() => lists.filter((l) => l === '1:1').length).toBe(2)
+  await expect(page.locator(`${NEWS} .news-panel[data-cateid="1"] .news-card`)).toHaveCount(10)
+
+  // the feed pages on when scrolled to its end
+  await page.locator(`${NEWS} .news-panel[data-cateid="1"]`).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(page.locator(`${NEWS} .news-panel[data-cateid="1"] .news-card`)).toHaveCount(14)
+  expect(lists).toContain('1:2')
+})
+
+test('the card menu hides an item for good', async ({ app: page }) => {
+  await openAgreed(page)
+  const feed = page.locator(`${NEWS} .news-panel[data-cateid="1"]`)
+  await expect(feed.locator('.news-card')).toHaveCount(10)
+  await feed.locator('.news-card[data-code="n1002"] .close').click()
+  await page.getByRole('menuitem', { name: '不感兴趣' }).click()
+  await expect(feed.locator('.news-card[data-code="n1002"]')).toHaveCount(0)
+  expect(await page.evaluate(() => localStorage.getItem('hates'))).toBe(JSON.stringify('n1002'))
+  await page.reload()
+  await expect(feed.locator('.news-card')).toHaveCount(10)
+  await expect(feed.locator('.news-card[data-code="n1002"]')).toHaveCount(0)
+})
+
+test('an article opens with its content, comments and related cards', async ({ app: page }) => {
+  await openAgreed(page)
+  await page.locator(`${NEWS} .news-card[data-code="n1001"] .news-title`).click()
+  const details = page.locator(DETAILS)
+  await expect(details).toBeVisible()
+  await expect(details.locator('.article-title')).toHaveText('阅读也能赚零花：新手任务全攻略')
+  await expect(details.locator('.article-content img').first()).toBeVisible()
+  await expect(details.locator('.article-comment')).toHaveCount(2)
+  await expect(details.locator('.article-related .news-card')).toHaveCount(3)
+  // signed out the app is in review mode: the bar invites a comment, no share icon
+  await expect(details.locator('.reading-tip')).toHaveText('我来说两句')
+  await expect(details.locator('.bar-share')).toHaveCount(0)
+  await page.screenshot({ path: test.info().outputPath('news-article.png'), fullPage: false })
+})
+
+test('a reading task counts down on an article of its category and pays into the wallet once', async ({ app: page, request }) => {
+  const seeded = await (await request.post('/__test/reading-task', { form: { times: '5', cateid: '1' } })).json()
+  const before = await (await request.get('/__test/wallet')).json()
+  await page.addInitScript(
+    ({ token, payload }) => {
+      localStorage.setItem('privacyStatus', JSON.stringify('true'))
+      localStorage.setItem('token', JSON.stringify(token))
+      localStorage.setItem('provider', JSON.stringify(payload))
+    },
+    { token: seeded.token, payload: seeded.payload },
+  )
+  await page.goto('/')
+  await expect(page.locator(`${NEWS} .news-card`).first()).toBeVisible()
+  // the task centre stores a taken task as setTask does (launch clears the key, so after it)
+  await page.evaluate((task) => localStorage.setItem('readnews', JSON.stringify(task)), seeded.task)
+
+  await page.locator(`${NEWS} .news-card[data-code="n1001"] .news-title`).click()
+  const details = page.locator(DETAILS)
+  const tip = details.locator('.reading-tip')
+  await expect(tip).toHaveText('阅读5秒后获奖励')
+  await expect(tip).toHaveText('阅读3秒后获奖励')
+  await expect(details.locator('.reading-fill')).not.toHaveAttribute('style', /width: 0%/)
+
+  const card = page.locator('.cu-popup[data-modal="readgive"]')
+  await expect(card).toBeVisible({ timeout: 10_000 })
+  await expect(card).toContainText('恭喜你获得')
+  await expect(card).toContainText('¥0.50')
+  await expect(card).toContainText('及 10金币')
+  await expect(tip).toHaveText('任务已完成')
+  await page.screenshot({ path: test.info().outputPath('news-reward.png') })
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('readnews'))).toBeNull()
+
+  const after = await (await request.get('/__test/wallet')).json()
+  expect(after).toEqual({ coin: before.coin + 0.5, score: before.score + 10 })
+
+  // back and into the article again: nothing more is counted or paid
+  await card.getByRole('button', { name: '确定' }).click()
+  await page.goBack()
+  await expect(page.locator(NEWS)).toBeVisible()
+  await page.locator(`${NEWS} .news-card[data-code="n1001"] .news-title`).click()
+  await expect(details.locator('.article-title')).toBeVisible()
+  await page.waitForTimeout(6500)
+  expect(await (await request.get('/__test/wallet')).json()).toEqual(after)
+})
+
+test('a reading task on an article of another category does not count', async ({ app: page, request }) => {
+  const seeded = await (await request.post('/__test/reading-task', { form: { times: '5', cateid: '2' } })).json()
+  await page.addInitScript(
+    ({ token, payload }) => {
+      localStorage.setItem('privacyStatus', JSON.stringify('true'))
+      localStorage.setItem('token', JSON.stringify(token))
+      localStorage.setItem('provider', JSON.stringify(payload))
+    },
+    { token: seeded.token, payload: seeded.payload },
+  )
+  await page.goto('/')
+  await expect(page.locator(`${NEWS} .news-card`).first()).toBeVisible()
+  await page.evaluate((task) => localStorage.setItem('readnews', JSON.stringify(task)), seeded.task)
+  await page.locator(`${NEWS} .news-card[data-code="n1001"] .news-title`).click()
+  await expect(page.locator(`${DETAILS} .reading-tip`)).toHaveText('领取阅读任务获奖励')
+  await page.waitForTimeout(1500)
+  expect(JSON.parse((await page.evaluate(() => localStorage.getItem('readnews'))) ?? 'null')).toEqual(seeded.task)
+})
