@@ -1,17 +1,9 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createApi } from '../app'
+import { standIn } from '../test-client'
 
-const app = createApi()
+const { app, post } = standIn()
 
-async function post(path: string, body: Record<string, string | number> = {}) {
-  const res = await app.request(path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(Object.entries(body).map(([k, v]) => [k, String(v)])).toString(),
-  })
-  return (await res.json()) as Record<string, any>
-}
 
 async function wallet() {
   return (await (await app.request('/__test/wallet')).json()) as { coin: number; score: number }

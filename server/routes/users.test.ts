@@ -1,20 +1,12 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createApi } from '../app'
+import { standIn } from '../test-client'
 
-const app = createApi()
+const { app, post } = standIn()
 const SEED = { mobile: '13800138000', password: 'abc12345' }
 const md5 = (s: string) => createHash('md5').update(s).digest('hex')
 
-async function post(path: string, body: Record<string, string | number> = {}) {
-  const res = await app.request(path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(Object.entries(body).map(([k, v]) => [k, String(v)])).toString(),
-  })
-  return (await res.json()) as Record<string, any>
-}
 
 async function get(path: string) {
   return (await (await app.request(path)).json()) as any
