@@ -6,6 +6,8 @@ test('the app starts on the news tab and the five tabs switch', async ({ app: pa
   await expect(tabs).toHaveCount(5)
   await expect(tabs.locator('.tab-text')).toHaveText(['首页', '任务', '商城', '客服', '我的'])
   await expect(page.locator('.screen[data-route="/pages/news/index"]')).toBeVisible()
+  // the launch picture leaves once the entry screen is drawn
+  await expect(page.locator('#launch')).toHaveCount(0)
 
   await tabs.nth(4).click()
   await expect(page.locator('.screen[data-route="/pages/mine/index"]')).toBeVisible()
