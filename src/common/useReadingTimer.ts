@@ -108,12 +108,18 @@ export function useReadingTimer(opts: ReadingTimerOptions) {
     running.value = false
   }
 
+  /** Takes the stored record in without counting (a page that is not on screen still holds its task). */
+  function read(): TaskRecord | null {
+    const rec = readRecord()
+    task.value = rec
+    return rec
+  }
+
   /** Reads the stored record and counts from its `spend` when the start test passes. */
   function start(): boolean {
     stop()
     pausedByVisibility = false
-    const rec = readRecord()
-    task.value = rec
+    const rec = read()
     const times = Math.floor(num(rec?.times))
     if (!rec || !hasTaskId(rec) || times <= 0 || !opts.canStart(rec)) return false
     const spend = Math.max(0, Math.floor(num(rec.spend)))
@@ -209,6 +215,7 @@ export function useReadingTimer(opts: ReadingTimerOptions) {
     timePercentage,
     timeTip,
     running,
+    read,
     start,
     stop,
     dispose,

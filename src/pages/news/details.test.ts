@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { stack, storage } from '@/platform'
+import { navigateTo, stack, storage } from '@/platform'
 import { createTestPlatform, formFields, json, type TestPlatform } from '@/platform/testing'
 import { mountScreen, type MountedScreen } from '@/platform/testing-screen'
 import { useInstantStack } from '@/common/test-stack'
@@ -208,6 +208,25 @@ describe('reminder and review mode', () => {
     expect(tip(s)).toBe('领取阅读任务获奖励')
   })
 
+  it('an article that arrives after the reader moved on still knows the held task: no reminder, no count', async () => {
+    signIn()
+    storage.set('readnews', reading())
+    let answer!: () => void
+    const replied = new Promise<void>((r) => (answer = r))
+    t.on('/news/item', async () => {
+      await replied
+      return json(itemReply())
+    })
+    const s = await open()
+    await navigateTo('/pages/public/user?uno=200001')
+    answer()
+    await flushPromises()
+    await tick(3)
+    expect(s.v().popup.modalName).toBeNull()
+    expect(storage.get('popTaskTips')).toBe(0)
+    expect(storage.get('readnews')).toEqual(reading())
+  })
+
   it('in review mode: no reminder (the count still rises), no share icon, the bar opens the comment box', async () => {
     signIn({ audit: 1 })
     const s = await open()
@@ -262,17 +281,18 @@ describe('engagement requests', () => {
   })
 
   it.each([
-    ['like', '.bar-like', '/news/appreciates', '感谢你的支持'],
-    ['favourite', '.bar-fav', '/news/favs', '收藏成功'],
-    ['follow', '.article-follow', '/news/follow', '关注科技日报成功'],
-  ])('in review mode a %s answered with task false marks nothing but still alerts', async (_n, sel, path, text) => {
+    ['like', '.bar-like', '/news/appreciates', '感谢你的支持', 'isLikes', false],
+    ['favourite', '.bar-fav', '/news/favs', '收藏成功', 'isFavs', false],
+    // in review mode a follow that is not at the limit counts as followed
+    ['follow', '.article-follow', '/news/follow', '关注科技日报成功', 'isFollow', true],
+  ] as const)('in review mode a %s answered with task false still alerts', async (_n, sel, path, text, flag, marked) => {
     signIn({ audit: 1 })
     t.on(path, json({ code: 200, task: false }))
     const s = await open()
     ;(s.el().querySelector(sel) as HTMLElement).click()
     await flushPromises()
     expect(t.modals.map((m) => m.content)).toEqual([text])
-    expect(s.v().isLikes || s.v().isFavs).toBe(false)
+    expect(s.v()[flag]).toBe(marked)
   })
 
   it('a comment from the comment box posts its fields and is shown first; an empty one sends nothing', async () => {

@@ -136,6 +136,26 @@ describe('categories', () => {
     expect(screenEl(s).querySelector('.news-pop')).toBeNull()
   })
 
+  it('leaves out rows that are not records and still draws the tab, its head blocks and its cards', async () => {
+    t.on('/news/categories', json({
+      ...CATEGORIES,
+      pops: [null, 4],
+      banner: [null, ...CATEGORIES.banner],
+      icons: ['x', ...CATEGORIES.icons],
+      notices: [null, ...CATEGORIES.notices],
+      cates: [null, ...CATEGORIES.cates],
+    }))
+    t.on('/news/lists', () => json({ code: 200, ps: 10, datas: [null, row('g1'), 7, row('g2')] }))
+    const s = await open()
+    expect([...screenEl(s).querySelectorAll('.news-tab')].map((b) => b.textContent?.trim())).toEqual(['推荐', '科技'])
+    expect(screenEl(s).querySelectorAll('.news-banner img')).toHaveLength(1)
+    expect(screenEl(s).querySelector('.news-notice')?.textContent).toBe('欢迎')
+    expect(screenEl(s).querySelectorAll('.news-icon')).toHaveLength(1)
+    expect(screenEl(s).querySelector('.news-pop')).toBeNull()
+    expect(cards(s, 1)).toEqual(['g1', 'g2'])
+    expect(t.toasts).toEqual([])
+  })
+
   it('loads the categories once per reconnect, however often the screen showed', async () => {
     t.on('/news/categories', () => {
       throw new TypeError('network down')
