@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import type { Page } from '@playwright/test'
 import { test, expect, openAgreed } from './fixtures'
 
@@ -136,4 +137,39 @@ test('register with the slide check and an SMS code, log out, log in, reset the 
   await again.getByRole('button', { name: '登录', exact: true }).click()
   await expect(screen(page, LOGIN)).toHaveCount(0)
   await expect(screen(page, MINE)).toBeVisible()
+})
+
+test('the payment password: six visible cells typed on the number keyboard, stored as its MD5 digest', async ({ app: page }) => {
+  await openAgreed(page)
+  await openLogin(page)
+  const login = screen(page, LOGIN)
+  await login.getByPlaceholder('用户名/邮箱/电话号码').fill('13800138000')
+  await login.getByPlaceholder('登录密码').fill('abc12345')
+  await login.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(screen(page, LOGIN)).toHaveCount(0)
+
+  await page.evaluate(() => {
+    const el = document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: Record<string, any> } } }
+    void el.__vue_app__.config.globalProperties.$pages.navTo('/pages/mine/repasswd?type=repaypwd')
+  })
+  const form = screen(page, '/pages/mine/repasswd')
+  await expect(form.locator('.digits')).toHaveCount(3)
+  // each empty cell stands out from the white group it sits in
+  const fills = await form.locator('.digits[data-field=pwd]').evaluate((el) => {
+    const cell = el.querySelector('.van-password-input__item') as HTMLElement
+    const group = el.closest('.group') as HTMLElement
+    return [getComputedStyle(cell).backgroundColor, getComputedStyle(group).backgroundColor]
+  })
+  expect(fills[0]).not.toBe(fills[1])
+
+  const keyboard = page.locator('.van-number-keyboard')
+  for (const field of ['pwd', 'repwd']) {
+    await form.locator(`.digits[data-field=${field}] .van-password-input`).tap()
+    await expect(keyboard).toBeVisible()
+    for (const d of '135790') await keyboard.locator('.van-key', { hasText: new RegExp(`^${d}$`) }).tap()
+  }
+  await form.locator('.title-bar .tb-button').click()
+  await expect(page.getByRole('dialog')).toContainText('支付密码已设置')
+  const member = (await (await page.request.get('/__test/member?mobile=13800138000')).json()) as { paypwd: string }
+  expect(member.paypwd).toBe(createHash('md5').update('135790').digest('hex'))
 })

@@ -61,6 +61,28 @@ describe('dates in local time', () => {
     expect(timestampToTime(seconds(d))).toBe(short)
   })
 
+  describe.each([
+    // 2020-03-05 01:02:03 UTC, and the epoch
+    ['Asia/Shanghai', [[0, '1970-01-01 08:00:00', '1970-01-1 '], [1583370123, '2020-03-05 09:02:03', '2020-03-5 ']]],
+    ['UTC', [[0, '1970-01-01 00:00:00', '1970-01-1 '], [1583370123, '2020-03-05 01:02:03', '2020-03-5 ']]],
+    ['America/New_York', [[0, '1969-12-31 19:00:00', '1969-12-31 '], [1583370123, '2020-03-04 20:02:03', '2020-03-4 ']]],
+  ] as [string, [number, string, string][]][])('in the time zone %s', (zone, cases) => {
+    let saved: string | undefined
+    beforeEach(() => {
+      saved = process.env.TZ
+      process.env.TZ = zone
+    })
+    afterEach(() => {
+      if (saved === undefined) delete process.env.TZ
+      else process.env.TZ = saved
+    })
+
+    it.each(cases)('%s seconds -> %s / %j', (sec, full, short) => {
+      expect(formateDate(sec)).toBe(full)
+      expect(timestampToTime(sec)).toBe(short)
+    })
+  })
+
   it.each([['x'], [''], [null], [undefined], [NaN]])('%j is no time', (v) => {
     expect(formateDate(v)).toBe('')
     expect(timestampToTime(v)).toBe('')

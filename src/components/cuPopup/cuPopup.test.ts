@@ -212,30 +212,23 @@ describe('cuPopup', () => {
     })
 
     it.each([
-      ['the facility refuses', record],
-      ['the address is not a web address', { ...record, href: 'javascript:alert(1)' }],
-    ])('a failure (%s) says 分享失败 and reports nothing', async (_n, rec) => {
+      ['the facility refuses', [record], 1],
+      ['the address is not a web address', [{ ...record, href: 'javascript:alert(1)' }], 0],
+      ['nothing to share yet', [], 0],
+    ])('a failure (%s) closes the sheet, says 分享失败 and reports nothing', async (_n, content, tries) => {
       let calls = 0
       t.platform.share.share = async () => {
         calls++
         throw new Error('cancelled')
       }
-      const { w } = open('share', { shareContent: [rec] })
-      await nextTick()
-      await w.find('.cu-popup__target').trigger('click')
-      await flushPromises()
-      expect(t.modals.map((m) => m.content)).toEqual(['分享失败'])
-      expect(w.emitted('shareSuccess')).toBeUndefined()
-      expect(calls).toBe(rec === record ? 1 : 0)
-    })
-
-    it('nothing to share: the sheet closes and nothing else happens', async () => {
-      const { ctl, w } = open('share', { shareContent: [] })
+      const { ctl, w } = open('share', { shareContent: content })
       await nextTick()
       await w.find('.cu-popup__target').trigger('click')
       await flushPromises()
       expect(ctl.modalName).toBe(null)
-      expect(t.modals).toEqual([])
+      expect(t.modals.map((m) => m.content)).toEqual(['分享失败'])
+      expect(w.emitted('shareSuccess')).toBeUndefined()
+      expect(calls).toBe(tries)
     })
   })
 
