@@ -64,6 +64,11 @@ const attacks: string[] = [
 ]
 
 describe('sanitizeHtml', () => {
+  it('marks pictures to load lazily only when asked', () => {
+    expect(sanitizeHtml('<img src="/a.png">', { lazyPictures: true })).toBe('<img src="/a.png" loading="lazy">')
+    expect(sanitizeHtml('<img src="/a.png">')).toBe('<img src="/a.png">')
+  })
+
   it.each(published)('published case %s', (input, output) => {
     expect(sanitizeHtml(input)).toBe(output)
   })

@@ -44,6 +44,8 @@ export function isSafeHtmlAddress(value: string, picture = false): boolean {
 }
 
 let purifier: DOMPurify | null = null
+// set for the length of one sanitize call
+let lazyPictures = false
 
 function instance(): DOMPurify {
   if (purifier) return purifier
@@ -60,13 +62,20 @@ function instance(): DOMPurify {
       node.removeAttribute('target')
       node.setAttribute('rel', 'noopener noreferrer')
     }
+    if (lazyPictures && node.nodeName === 'IMG') node.setAttribute('loading', 'lazy')
   })
   purifier = p
   return p
 }
 
 /** Server HTML made safe to render: allowed elements and attributes only, web addresses only. */
-export function sanitizeHtml(html: unknown): string {
+export function sanitizeHtml(html: unknown, opts: { lazyPictures?: boolean } = {}): string {
   if (html === null || html === undefined) return ''
-  return instance().sanitize(String(html), { ...CONFIG, RETURN_TRUSTED_TYPE: false }) as string
+  const p = instance()
+  lazyPictures = opts.lazyPictures === true
+  try {
+    return p.sanitize(String(html), { ...CONFIG, RETURN_TRUSTED_TYPE: false }) as string
+  } finally {
+    lazyPictures = false
+  }
 }

@@ -11,7 +11,7 @@ export const RESERVED_KEYS: ReadonlySet<string> = new Set([
   'readnews', 'hates', 'hides', 'reports', 'QACATES',
   // sign-in, registration and settings
   'username', 'password', 'remember', 'rememberPwd', 'logintype', 'newsmessage', 'newMessage',
-  'w_news_categories', 'searchHistory', 'userpasswdFor',
+  'w_news_categories', 'searchHistory', 'userpasswdFor', 'parentuno', 'system',
 ])
 
 /** Key families the app writes under generated names. */

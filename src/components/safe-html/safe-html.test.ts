@@ -21,7 +21,7 @@ describe('safe-html', () => {
     const w = mount(SafeHtml, {
       props: { html: '<p onclick="alert(1)">正文<script>alert(2)</script></p><img src="x" onerror="alert(3)"><iframe src="https://a.example"></iframe>' },
     })
-    expect(w.html()).toContain('<p>正文</p><img src="x">')
+    expect(w.html()).toContain('<p>正文</p><img src="x" loading="lazy">')
     expect(w.find('script').exists()).toBe(false)
     expect(w.find('iframe').exists()).toBe(false)
     expect(w.find('p').attributes('onclick')).toBeUndefined()
