@@ -8,6 +8,8 @@ test('the app starts on the news tab and the five tabs switch', async ({ app: pa
   await expect(page.locator('.screen[data-route="/pages/news/index"]')).toBeVisible()
   // the launch picture leaves once the entry screen is drawn
   await expect(page.locator('#launch')).toHaveCount(0)
+  await expect(page.locator('.tab-bar')).toHaveCSS('border-top-color', 'rgba(0, 0, 0, 0.33)')
+  await expect(page.locator('.tab-bar')).toHaveCSS('background-color', 'rgb(255, 255, 255)')
 
   await tabs.nth(4).click()
   await expect(page.locator('.screen[data-route="/pages/mine/index"]')).toBeVisible()
@@ -42,4 +44,53 @@ test('the browser back button goes back one screen, and on the last screen asks 
   await page.getByRole('button', { name: '取消' }).click()
   await expect(page.getByRole('dialog')).toHaveCount(0)
   await expect(page.locator('.screen[data-route="/pages/news/index"]')).toBeVisible()
+})
+
+test('forward onto a closed screen neither reopens it nor asks to quit', async ({ app: page }) => {
+  await openAgreed(page)
+  await page.locator('.screen[data-route="/pages/news/index"] .tb-search').click()
+  await expect(page.locator('.screen[data-route="/pages/public/search"]')).toBeVisible()
+  await page.goBack()
+  await expect(page.locator('.screen[data-route="/pages/public/search"]')).toHaveCount(0)
+  await page.goForward()
+  // give a wrongly handled forward the time to raise the dialog
+  await page.waitForTimeout(500)
+  await expect(page.getByRole('dialog')).toHaveCount(0)
+  await expect(page.locator('.screen[data-route="/pages/public/search"]')).toHaveCount(0)
+  await expect(page.locator('.screen[data-route="/pages/news/index"]')).toBeVisible()
+  // and back still reaches the exit question
+  await page.goBack()
+  await expect(page.getByRole('dialog')).toContainText('确认退出？')
+})
+
+for (const firstPage of [false, true]) {
+  test(`confirming the exit question leaves the app${firstPage ? ' when it is the tab’s first page' : ''}`, async ({ app: page, baseURL }) => {
+    await page.addInitScript(() => {
+      try {
+        if (!localStorage.getItem('privacyStatus')) localStorage.setItem('privacyStatus', JSON.stringify('true'))
+      } catch {
+        // about:blank has no storage
+      }
+    })
+    // opened straight into the tab, the app has no page before it to go back to
+    if (firstPage) await page.evaluate((u) => location.replace(u), `${baseURL}/`)
+    else await page.goto('/')
+    await expect(page.locator('.tab-bar')).toBeVisible()
+    await page.goBack()
+    await expect(page.getByRole('dialog')).toContainText('确认退出？')
+    await page.getByRole('button', { name: '确定' }).click()
+    await expect(page).toHaveURL('about:blank')
+  })
+}
+
+test('a reload on an inner screen starts the app afresh at its first screen', async ({ app: page }) => {
+  await openAgreed(page)
+  await page.locator('.screen[data-route="/pages/news/index"] .tb-search').click()
+  await expect(page.locator('.screen[data-route="/pages/public/search"]')).toBeVisible()
+  await page.evaluate(() => localStorage.setItem('popTaskTips', '1'))
+  await page.reload()
+  await expect(page.locator('.screen[data-route="/pages/news/index"]')).toBeVisible()
+  await expect(page.locator('.screen[data-route="/pages/public/search"]')).toHaveCount(0)
+  // the launch hook ran again
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('popTaskTips'))).toBe('0')
 })

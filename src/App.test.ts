@@ -44,6 +44,7 @@ describe('launch hook', () => {
       false, undefined, false, false, 0,
     ])
     expect(bars).toEqual({ StatusBar: 24, CustomBar: 74 })
+    expect(w.find('.start-failed').exists()).toBe(false)
     w.unmount()
   })
 
@@ -78,6 +79,14 @@ describe('launch hook', () => {
     expect(s.get('provider')).toBeUndefined()
     expect(s.get('beyond')).toBeUndefined()
     expect(s.get('tovplus')).toBe('/media/pops/tovplus.svg')
+    w.unmount()
+  })
+
+  it('says the first screen failed rather than leave the page blank', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    configureStack({ findRoute, loadComponent: () => Promise.reject(new Error('chunk failed')), tabs: [] })
+    const w = await launch()
+    expect(w.find('.start-failed').text()).toBe('未知错误')
     w.unmount()
   })
 

@@ -17,7 +17,17 @@ import {
   stack,
   switchTab,
 } from './stack'
-import { onHide, onLoad, onReady, onShow, onUnload, onBackPress } from './lifecycle'
+import {
+  onBackPress,
+  onHide,
+  onLoad,
+  onNavigationBarButtonTap,
+  onNavigationBarSearchInputClicked,
+  onReady,
+  onShow,
+  onUnload,
+} from './lifecycle'
+import { hideTabBarRedDot, setTabBarItemText, setTitleButtonRedDot, showTabBarRedDot } from './stack'
 
 const log: string[] = []
 
@@ -55,11 +65,17 @@ const components: Record<string, ReturnType<typeof defineComponent>> = {
   '/pages/help/details': screen('article'),
 }
 
+/** routes whose screen file fails to load (a lost connection, a stale build) */
+const unloadable = new Set<string>()
+
 async function host() {
   createTestPlatform()
   configureStack({
     findRoute,
-    loadComponent: async (p) => components[p] ?? screen('other'),
+    loadComponent: async (p) => {
+      if (unloadable.has(p)) throw new Error('chunk failed')
+      return components[p] ?? screen('other')
+    },
     tabs: ['/pages/news/index', '/pages/tasks/index', '/pages/mall/index', '/pages/help/service', '/pages/mine/index'],
   })
   const w = mount(ScreenHost, { attachTo: document.body })
@@ -70,6 +86,8 @@ async function host() {
 
 beforeEach(() => {
   log.length = 0
+  unloadable.clear()
+  components['/pages/news/index'] = screen('news')
   document.body.innerHTML = ''
 })
 
@@ -176,6 +194,86 @@ describe('screen stack', () => {
     await navigateTo('/pages/help/index')
     expect(getCurrentPages().map((p) => p.route).at(-1)).toBe('/pages/help/index')
     components['/pages/news/details'] = screen('details')
+    w.unmount()
+  })
+
+  it('delivers title-bar taps by declared index and the search tap to the screen, and draws the tab marks', async () => {
+    components['/pages/news/index'] = defineComponent({
+      setup() {
+        onNavigationBarButtonTap(({ index }) => log.push(`tap ${index}`))
+        onNavigationBarSearchInputClicked(() => log.push('search'))
+        return () => h('div')
+      },
+    })
+    const w = await host()
+    const news = w.get('.screen[data-route="/pages/news/index"]')
+    const buttons = news.findAll('.title-bar .tb-button')
+    // the left (customer service) button is drawn first and is index 0, the right one index 1
+    await buttons[1]!.trigger('click')
+    await buttons[0]!.trigger('click')
+    await news.get('.tb-search').trigger('click')
+    expect(log).toEqual(['tap 1', 'tap 0', 'search'])
+    expect(news.find('.tb-search input').exists()).toBe(false)
+
+    setTitleButtonRedDot(1, true)
+    setTabBarItemText(3, '客服')
+    showTabBarRedDot(3)
+    await flushPromises()
+    expect(buttons[1]!.find('.red-dot').exists()).toBe(true)
+    expect(w.findAll('.tab-text').map((t) => t.text())).toEqual(['-', '-', '-', '客服', '-'])
+    expect(w.findAll('.tab-item').map((t) => t.find('.red-dot').exists())).toEqual([false, false, false, true, false])
+    hideTabBarRedDot(3)
+    setTitleButtonRedDot(1, false)
+    await flushPromises()
+    expect(w.findAll('.tab-bar .red-dot')).toHaveLength(0)
+    expect(buttons[1]!.find('.red-dot').exists()).toBe(false)
+
+    // a pushed screen has no tab bar; a route whose style gives up the bar shows none
+    await navigateTo('/pages/qa/details')
+    await flushPromises()
+    expect(w.find('.tab-bar').exists()).toBe(false)
+    expect(w.get('.screen[data-route="/pages/qa/details"]').find('.title-bar').exists()).toBe(false)
+    await switchTab('/pages/mine/index')
+    await flushPromises()
+    expect(w.get('.screen[data-route="/pages/mine/index"]').find('.title-bar').exists()).toBe(false)
+    expect(w.find('.tab-bar').exists()).toBe(true)
+    w.unmount()
+  })
+
+  it("the title bar's back button goes back unless the screen keeps itself", async () => {
+    let keep = true
+    components['/pages/news/details'] = defineComponent({
+      setup() {
+        onBackPress(() => keep)
+        return () => h('div')
+      },
+    })
+    const w = await host()
+    await navigateTo('/pages/help/index')
+    await navigateTo('/pages/news/details')
+    await flushPromises()
+    const back = w.get('.screen[data-route="/pages/news/details"] .tb-back')
+    await back.trigger('click')
+    await flushPromises()
+    expect(getCurrentPages().map((p) => p.route).at(-1)).toBe('/pages/news/details')
+    keep = false
+    await back.trigger('click')
+    await flushPromises()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['/pages/news/index', '/pages/help/index'])
+    components['/pages/news/details'] = screen('details')
+    w.unmount()
+  })
+
+  it('a relaunch whose screen cannot load leaves the open screens', async () => {
+    const w = await host()
+    await navigateTo('/pages/help/index')
+    log.length = 0
+    unloadable.add('/pages/help/details')
+    await expect(reLaunch('/pages/help/details')).rejects.toThrow('chunk failed')
+    await flushPromises()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['/pages/news/index', '/pages/help/index'])
+    expect(w.findAll('.screen')).toHaveLength(2)
+    expect(log).toEqual([])
     w.unmount()
   })
 

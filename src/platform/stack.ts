@@ -339,11 +339,12 @@ export function reLaunch(url: string): Promise<void> {
     const { path, query } = parseUrl(url)
     const info = cfg().findRoute(path)
     if (!info) throw new NavigationError(`unknown route ${path}`)
+    // load the new screen first: if it cannot load, the open screens stay instead of none
+    const entry = await createEntry(path, info.isTab ? {} : query)
     hideTop()
     for (const e of stack.entries.splice(0)) if (!e.isTab) unload(e)
     for (const e of Object.values(stack.tabEntries)) unload(e)
     stack.tabEntries = {}
-    const entry = await createEntry(path, info.isTab ? {} : query)
     if (info.isTab) {
       stack.tabEntries[info.path] = entry
       stack.currentTab = info.path

@@ -143,6 +143,26 @@ describe('ajax reply codes', () => {
     expect((complete.mock.calls[0]?.[0] as Outcome & { errMsg?: string }).errMsg).toBe('request:fail')
   })
 
+  it('301 without err301 or navLogin drops the session flag and token and opens nothing', async () => {
+    t.platform.storage.set('token', 'tk')
+    clientSession.hasLogin = true
+    t.on('/x', json({ code: 301 }))
+    const { calls } = await run()
+    await flushPromises()
+    expect(calls).toEqual(['complete(loading hidden)'])
+    expect(t.platform.storage.get('token')).toBeUndefined()
+    expect(clientSession.hasLogin).toBe(false)
+    expect(stack.entries).toEqual([])
+  })
+
+  it('a time-out is a transport failure: the notice, then complete with the failure', async () => {
+    t.on('/slow', () => Promise.reject(new DOMException('signal timed out', 'TimeoutError')))
+    const { calls } = await run({ url: '/slow', showLoad: true })
+    expect(calls).toEqual(['complete(loading hidden)'])
+    expect(t.toasts.map((x) => x.title)).toEqual(['没有网络连接'])
+    expect(t.requests[0]?.timeout).toBe(60000)
+  })
+
   it('hides the loading indicator before complete, on success and on failure', async () => {
     t.on('/x', json({ code: 200 }))
     const ok = await run({ showLoad: true })
@@ -248,6 +268,23 @@ describe('Api', () => {
     await expect(Api({ url: '/x', data: {} })).rejects.toBeTruthy()
     expect(t.modals).toEqual([])
     await expect(Api({ url: '/down', data: {} })).rejects.toMatchObject({ errMsg: 'request:fail' })
+  })
+
+  it.each([
+    ['301', json({ code: 301 }), () => expect(t.platform.storage.get('token')).toBeUndefined()],
+    ['303', json({ code: 303, msg: '已过期' }), () => expect(t.modals.map((m) => m.content)).toEqual(['已过期'])],
+    ['another code', json({ code: 500 }), () => expect(t.modals).toEqual([])],
+    ['code as text', json({ code: '200' }), () => expect(clientSession.hasLogin).toBeUndefined()],
+    ['a transport failure', null, () => expect(t.toasts.map((x) => x.title)).toEqual(['没有网络连接'])],
+  ])('on %s rejects after its own handling', async (_n, res, handled) => {
+    t.platform.storage.set('token', 'tk')
+    if (res) t.on('/x', res)
+    let rejected = false
+    await Api({ url: '/x', data: {}, needLogin: true }).catch(() => {
+      rejected = true
+      handled()
+    })
+    expect(rejected).toBe(true)
   })
 
   it('always sends a form, even when asked for JSON', async () => {

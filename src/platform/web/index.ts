@@ -14,6 +14,7 @@ import { createKeyValueStorage, memoryBackend } from '../kvstore'
 import { isWebAddress } from '../urls'
 import { createOverlayUi } from '../overlays'
 import { createPushSource } from './push-source'
+import { leaveApp } from './history'
 
 function withTimeout(ms: number): { signal: AbortSignal; done: () => void } {
   if (typeof AbortSignal !== 'undefined' && 'timeout' in AbortSignal) {
@@ -123,8 +124,8 @@ function createRuntime(appName: string, version: string, versionCode: number): R
     },
     quit() {
       window.close()
-      // a tab the script did not open stays: leave through history instead
-      setTimeout(() => history.go(-(history.length - 1) || -1), 50)
+      // a tab the script did not open stays: leave it through history instead
+      setTimeout(leaveApp, 50)
     },
     install: () => Promise.reject(new Error('installing a package is not available in a browser')),
     async cacheSize() {
