@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { effectScope } from 'vue'
+import { effectScope, watch } from 'vue'
 import { storage } from '@/platform'
 import { createTestPlatform } from '@/platform/testing'
 import type { TaskRecord } from '@/common/routes'
@@ -7,6 +7,7 @@ import {
   boundCategory,
   categoryFits,
   countTaskReminder,
+  payoutRefused,
   useReadingTimer,
   type ReadingTimerOptions,
 } from './useReadingTimer'
@@ -155,10 +156,39 @@ describe('reading timer', () => {
     const next = page(5)
     expect(next.timer.start()).toBe(true)
     vi.advanceTimersByTime(1000)
-    // the seconds sent never exceed what the task asks for
-    expect(next.payout).toHaveBeenCalledWith(expect.objectContaining({ id: 7, spend: 5 }))
+    // the seconds as counted, one more than the task asks for; the bar stops full
+    expect(next.payout).toHaveBeenCalledWith(expect.objectContaining({ id: 7, spend: 6 }))
+    expect(next.timer.timeTip.value).toBe(DONE)
     await vi.runAllTimersAsync()
     expect(stored()).toBeUndefined()
+  })
+
+  it('the bar never fills past 100% while the seconds sent go on as counted', () => {
+    storage.set('readnews', record({ times: 4, spend: 9 }))
+    const { timer, payout } = page(5)
+    timer.start()
+    const widths: string[] = []
+    const stop = watch(timer.timePercentage, (w) => widths.push(w), { flush: 'sync' })
+    vi.advanceTimersByTime(1000)
+    stop()
+    expect(widths).toEqual(['100%'])
+    expect(payout).toHaveBeenCalledWith(expect.objectContaining({ spend: 10 }))
+  })
+
+  it.each([
+    ['a failure the page names', true, undefined],
+    ['a failure the page keeps', false, { id: 7, spend: 2 }],
+  ])('after %s the finished record is %s', async (_n, drop, left) => {
+    storage.set('readnews', record({ times: 2, spend: 1 }))
+    const reason = { status: 200, headers: {}, body: '{"code":404}' }
+    const dropOnFailure = vi.fn(() => drop)
+    const p = page(5, { payout: vi.fn(() => Promise.reject(reason)), dropOnFailure })
+    p.timer.start()
+    vi.advanceTimersByTime(1000)
+    await vi.runAllTimersAsync()
+    expect(dropOnFailure).toHaveBeenCalledWith(reason)
+    expect(stored()).toEqual(left === undefined ? undefined : expect.objectContaining(left))
+    expect(p.onPaid).not.toHaveBeenCalled()
   })
 
   it('sends one payout at a time, and after it removes only the record it paid', async () => {
@@ -209,6 +239,21 @@ describe('reading timer', () => {
 })
 
 describe('reading helpers', () => {
+  const reply = (body: string, status = 200) => ({ status, headers: {}, body })
+  it.each([
+    ['code 404', reply('{"code":404,"msg":"任务不存在"}'), true],
+    ['code 303', reply('{"code":303,"msg":"x"}'), true],
+    ['code 500 in the reply', reply('{"code":500}', 500), true],
+    ['code "200" as text', reply('{"code":"200"}'), true],
+    ['a reply read as JSON already', { status: 200, headers: {}, body: { code: 404 } }, true],
+    ['code 301', reply('{"code":301}'), false],
+    ['a page that is no reply', reply('<html>bad gateway</html>', 502), false],
+    ['no response', { errMsg: 'request:fail', error: new TypeError('offline') }, false],
+    ['a request that could not be issued', new Error('no url'), false],
+  ])('a payout failing with %s is refused: %j', (_n, reason, refused) => {
+    expect(payoutRefused(reason)).toBe(refused)
+  })
+
   it.each([
     ['/pages/news/lists?cateid=5', '5', 5, true],
     ['/pages/news/lists?cateid=5', '5', '6', false],

@@ -15,6 +15,11 @@ export interface ReadingTimerOptions {
   payout: (record: TaskRecord) => Promise<unknown>
   /** the reply of a successful payout, before the record is removed */
   onPaid?: (reply: unknown, record: TaskRecord) => void
+  /**
+   * Whether a payout that failed with `reason` (what `payout` rejected with) drops the stored record
+   * all the same; by default a failed payout keeps it for the next reading page.
+   */
+  dropOnFailure?: (reason: unknown) => boolean
   /** the bar's text while counting; "{0}" takes the seconds left */
   tipTemplate: string
   /** the bar's text once the payout has been sent */
@@ -74,11 +79,37 @@ export function countTaskReminder(audit: boolean): boolean {
 }
 
 /**
+ * The `code` of the reply a failed request got, or undefined when no reply arrived: the network
+ * failed, or what came back is not the server's reply record (a proxy's error page).
+ */
+export function replyCodeOf(reason: unknown): unknown {
+  if (typeof reason !== 'object' || reason === null || !('status' in reason) || !('body' in reason)) return undefined
+  let body: unknown = reason.body
+  if (typeof body === 'string') {
+    try {
+      body = JSON.parse(body) as unknown
+    } catch {
+      return undefined
+    }
+  }
+  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as { code?: unknown }).code : undefined
+}
+
+/**
+ * A payout the server turned down: it answered with a code other than 200 and 301. Such a task is
+ * not sent again; a lost session (301) or no answer at all keeps it for a later try.
+ */
+export function payoutRefused(reason: unknown): boolean {
+  const code = replyCodeOf(reason)
+  return code !== undefined && code !== 301
+}
+
+/**
  * The reading countdown of a task record kept in storage. The record is read again at every start,
  * so a page never counts from a copy that another page has already paid or moved on; `spend` is
- * written back on every tick, and the record is removed only once the payout has been answered
- * with code 200 (a failed payout leaves it finished, so the next reading page pays at once).
- * Stops on hide, on unload and while the browser tab is hidden.
+ * written back on every tick, and the record is removed once the payout has been answered with
+ * code 200, or after a failure that `dropOnFailure` names; any other failure leaves it finished,
+ * so the next reading page pays at once. Stops on hide, on unload and while the browser tab is hidden.
  */
 export function useReadingTimer(opts: ReadingTimerOptions) {
   const key = opts.key ?? READING_KEY
@@ -141,8 +172,8 @@ export function useReadingTimer(opts: ReadingTimerOptions) {
     }
     secondTime.value -= 1
     timeSecond.value += 1
-    // never claim more seconds than the task asks for, also when a finished record is retried
-    rec.spend = Math.min(timeSecond.value, timeLen.value)
+    // the seconds as counted: a finished record retried on another page sends one more than asked
+    rec.spend = timeSecond.value
     storage.set(key, rec)
     timePercentage.value = Math.min(100, Math.floor((timeSecond.value / timeLen.value) * 100)) + '%'
     timeTip.value = format(opts.tipTemplate, secondTime.value)
@@ -158,6 +189,11 @@ export function useReadingTimer(opts: ReadingTimerOptions) {
     if (paying.has(key)) return
     paying.add(key)
     const paidId = rec.id
+    // a task taken in the meantime is another record: leave it
+    const forget = (): void => {
+      const now = readRecord()
+      if (now && String(now.id) === String(paidId)) storage.remove(key)
+    }
     let sent: Promise<unknown>
     try {
       sent = Promise.resolve(opts.payout({ ...rec }))
@@ -170,13 +206,12 @@ export function useReadingTimer(opts: ReadingTimerOptions) {
           try {
             opts.onPaid?.(reply, rec)
           } finally {
-            // a task taken in the meantime is another record: leave it
-            const now = readRecord()
-            if (now && String(now.id) === String(paidId)) storage.remove(key)
+            forget()
           }
         },
-        () => {
-          // not paid: the finished record stays for the next reading page
+        (reason: unknown) => {
+          // not paid: the finished record stays for the next reading page unless the page says otherwise
+          if (opts.dropOnFailure?.(reason)) forget()
         },
       )
       .catch((e) => console.error(e))

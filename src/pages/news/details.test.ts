@@ -177,6 +177,35 @@ describe('the article and its reading timer', () => {
     expect(s.v().popup.modalName).toBeNull()
   })
 
+  const network = () => {
+    throw new TypeError('network down')
+  }
+  it.each([
+    ['refused with 404', false, () => json({ code: 404, msg: '任务不存在' })],
+    ['refused with 303', false, () => json({ code: 303, msg: '任务已过期' })],
+    ['answered with another code', false, () => json({ code: 500, msg: 'busy' })],
+    ['answered with 301', true, () => json({ code: 301, msg: '请登录' })],
+    ['not answered', true, network],
+  ])('a payout %s: the record is kept for the next article: %s', async (_n, kept, answer) => {
+    signIn()
+    t.on('/tasks/taskreward', answer)
+    storage.set('readnews', reading({ times: 2, spend: 1 }))
+    const first = await open()
+    await tick()
+    await flushPromises()
+    expect(requests('/tasks/taskreward')).toHaveLength(1)
+    expect(storage.get('readnews') !== undefined).toBe(kept)
+    first.unload()
+
+    // the next article of the category sends a kept record on its first tick, a dropped one never
+    signIn()
+    const next = await open()
+    await tick(3)
+    expect(requests('/tasks/taskreward')).toHaveLength(kept ? 2 : 1)
+    if (kept) expect(requests('/tasks/taskreward')[1]).toMatchObject({ id: '501', spend: '3' })
+    else expect(tip(next)).toBe('领取阅读任务获奖励')
+  })
+
   it('stops counting while hidden and goes on from the stored seconds when shown', async () => {
     signIn()
     storage.set('readnews', reading({ spend: 0 }))
