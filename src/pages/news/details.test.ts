@@ -71,6 +71,18 @@ async function open(code = 'n1001'): Promise<MountedScreen & { v: () => Vm; el: 
   return Object.assign(s, { v: () => s.vm() as unknown as Vm, el: () => s.wrapper.element as HTMLElement })
 }
 
+type Opened = Awaited<ReturnType<typeof open>>
+const click = (s: Opened, sel: string) => (s.el().querySelector(sel) as HTMLElement).click()
+/** Answers `path` with `reply` only once `answer` is called. */
+function hold(path: string, reply: Record<string, unknown>): { answer: () => void } {
+  let answer!: () => void
+  const gate = new Promise<void>((r) => (answer = r))
+  t.on(path, async () => {
+    await gate
+    return json(reply)
+  })
+  return { answer: () => answer() }
+}
 const requests = (path: string) => t.requests.filter((r) => r.url.endsWith(path)).map((r) => formFields(r))
 const tip = (s: { el: () => HTMLElement }) => s.el().querySelector('.reading-tip')?.textContent
 const fill = (s: { el: () => HTMLElement }) => (s.el().querySelector('.reading-fill') as HTMLElement).style.width
@@ -378,6 +390,51 @@ describe('engagement requests', () => {
     await flushPromises()
     expect(requests('/news/removeitem')).toEqual([expect.objectContaining({ code: 'n1001', token: 'tok-1' })])
     expect(stack.entries[stack.entries.length - 1]).toBe(below.entry)
+  })
+
+  it.each([
+    ['like', '/news/appreciates', (s: Opened) => click(s, '.bar-like')],
+    ['favourite', '/news/favs', (s: Opened) => click(s, '.bar-fav')],
+    ['follow', '/news/follow', (s: Opened) => click(s, '.article-follow')],
+    ['comment', '/news/evapost', (s: Opened) => void s.v().reviewPost('好文')],
+  ])('a second %s while the first is on its way sends nothing', async (_n, path, tap) => {
+    signIn()
+    const held = hold(path, { code: 200, task: { amount: '0', score: 0, beyond: 1 }, datas: { id: 9, content: '好文' } })
+    const s = await open()
+    s.v().popup.hideModal()
+    tap(s)
+    await flushPromises()
+    tap(s)
+    await flushPromises()
+    expect(requests(path)).toHaveLength(1)
+    held.answer()
+    await flushPromises()
+    // answered without marking it done: the control acts again
+    tap(s)
+    await flushPromises()
+    expect(requests(path)).toHaveLength(2)
+  })
+
+  it('a double tap on delete asks once and deletes once', async () => {
+    signIn({ uno: '200001' })
+    const held = hold('/news/removeitem', { code: 200 })
+    let confirm!: () => void
+    t.answerModal(() => new Promise((r) => (confirm = () => r({ confirm: true, cancel: false }))))
+    const s = await open()
+    const asks = () => t.modals.filter((m) => m.content === '确定删除这篇文章吗？')
+    click(s, '.article-delete')
+    click(s, '.article-delete')
+    await flushPromises()
+    expect(asks()).toHaveLength(1)
+    confirm()
+    await flushPromises()
+    click(s, '.article-delete')
+    await flushPromises()
+    expect(asks()).toHaveLength(1)
+    expect(requests('/news/removeitem')).toHaveLength(1)
+    held.answer()
+    await flushPromises()
+    expect(requests('/news/removeitem')).toHaveLength(1)
   })
 
   it('an item state that is absent or false counts as not done', async () => {
