@@ -72,9 +72,22 @@ test('switching categories and pulling the feed down to refresh it', async ({ ap
   // the page row has come to rest on the first page
   await expect.poll(() => page.locator(`${NEWS} .news-pages`).evaluate((el) => el.scrollLeft)).toBe(0)
   expect(lists).toEqual(['1:1', '2:1', '4:1'])
+  // the refreshed page is held back until the indicator has been seen spinning
+  let release: () => void = () => undefined
+  const held = new Promise<void>((r) => (release = r))
+  await page.route('**/news/lists', async (route) => {
+    await held
+    await route.continue()
+  })
+  const panel = page.locator(`${NEWS} .news-panel[data-cateid="1"]`)
   await pullDown(page, `${NEWS} .news-panel[data-cateid="1"]`)
   await expect.poll(() => lists.filter((l) => l === '1:1').length).toBe(2)
-  await expect(page.locator(`${NEWS} .news-panel[data-cateid="1"] .news-card`)).toHaveCount(10)
+  await expect(panel.locator('.van-pull-refresh__head')).toHaveText('正在加载...')
+  release()
+  await expect(panel.locator('.van-pull-refresh__head')).toHaveText('')
+  await expect(panel.locator('.van-pull-refresh__track')).not.toHaveAttribute('style', /translate3d/)
+  await page.unroute('**/news/lists')
+  await expect(panel.locator('.news-card')).toHaveCount(10)
 
   // the feed pages on when scrolled to its end
   await page.locator(`${NEWS} .news-panel[data-cateid="1"]`).evaluate((el) => el.scrollTo(0, el.scrollHeight))
