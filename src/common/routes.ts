@@ -6,6 +6,8 @@ import { appConfig } from '@/pages.config'
 export const ROUTES = {
   // shell and accounts
   login: '/pages/public/login',
+  register: '/pages/public/register',
+  forgetPassword: '/pages/public/forget-password',
   publicUser: '/pages/public/user',
   privacy: '/pages/public/popup',
   publicVideo: '/pages/public/video',

@@ -5,6 +5,7 @@ import { createTestPlatform, formFields, json, type TestPlatform } from '@/platf
 import { mountScreen } from '@/platform/testing-screen'
 import type { HttpResponse } from '@/platform'
 import { settings } from '@/common/utilis/settings'
+import { endpoint } from '@/api/endpoint'
 import { usePaged } from './usePaged'
 
 let t: TestPlatform
@@ -61,6 +62,17 @@ describe('usePaged', () => {
       ['1', '12', '7', 'a b'],
       ['2', '12', '7', 'a b'],
     ])
+  })
+
+  it('takes the path and the login flag from a catalogue endpoint', async () => {
+    t.platform.storage.set('token', 'tok-3')
+    queue(json({ code: 200, datas: rows(2), ps: 12 }))
+    const p = usePaged({ url: endpoint({ path: '/list', needLogin: true }) })
+    p.refresh()
+    await flushPromises()
+    expect(p.list.value).toHaveLength(2)
+    expect(t.requests.map((r) => new URL(r.url).pathname)).toEqual(['/list'])
+    expect(sent()[0].token).toBe('tok-3')
   })
 
   it.each([

@@ -2,6 +2,10 @@ import { ref, type Ref } from 'vue'
 import { onPullDownRefresh, onReachBottom, onShow, stopPullDownRefresh, ui } from '@/platform'
 import { texts } from '@/lang'
 import { ajax, type Outcome, type ReplyBody } from '@/common/utilis/api'
+import type { EndpointSpec } from '@/api/endpoint'
+
+/** A catalogue endpoint (its path and flags are taken from it) or, in older code, a path. */
+type ListEndpoint = string | { readonly spec: Readonly<EndpointSpec> }
 
 /** What the list footer shows: 0 more to load, 1 loading, 2 no more. */
 export type LoadMoreStatus = 0 | 1 | 2
@@ -9,8 +13,8 @@ export type PagedState = 'idle' | 'loading' | 'done' | 'error'
 export type LoadMode = 'refresh' | 'add'
 
 export interface PagedOptions<Row, Item> {
-  /** the endpoint; a getter for lists whose endpoint follows a tab */
-  url: string | (() => string)
+  /** the catalogue endpoint; a getter for lists whose endpoint follows a tab */
+  url: ListEndpoint | (() => ListEndpoint)
   /** page size asked for (12 unless told); a `ps` among `params` wins */
   ps?: number
   /** false for endpoints that take no page size: `ps` is then only the end-of-list measure */
@@ -96,7 +100,11 @@ export function usePaged<Row = Record<string, unknown>, Item = Row>(opts: PagedO
   }
 
   function load(mode: LoadMode): boolean {
-    const url = typeof opts.url === 'function' ? opts.url() : opts.url
+    // an endpoint is callable too: only a function without a spec is a getter
+    const given = opts.url
+    const target = typeof given === 'function' && !('spec' in given) ? given() : (given as ListEndpoint)
+    const spec: Readonly<EndpointSpec> | undefined = typeof target === 'string' ? undefined : target?.spec
+    const url = typeof target === 'string' ? target : spec?.path
     // the client sends nothing without an address, and then never completes
     if (!url) return false
     if (mode === 'refresh') generation++
@@ -111,10 +119,10 @@ export function usePaged<Row = Record<string, unknown>, Item = Row>(opts: PagedO
     ajax({
       url,
       data: opts.sendPs === false ? { ...extra, pc: page } : { ...extra, pc: page, ps: askedPs },
-      needLogin: opts.needLogin,
-      navLogin: opts.navLogin,
-      showLoad: opts.showLoad,
-      method: opts.method,
+      needLogin: opts.needLogin ?? spec?.needLogin,
+      navLogin: opts.navLogin ?? spec?.navLogin,
+      showLoad: opts.showLoad ?? spec?.showLoad,
+      method: opts.method ?? spec?.method,
       success: (body) => {
         if (mine !== generation) return
         try {

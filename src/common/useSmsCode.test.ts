@@ -1,27 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { createTestPlatform, formFields, json, type TestPlatform } from '@/platform/testing'
-import { mountScreen } from '@/platform/testing-screen'
-import { createI18n } from '@/lang'
-import { settings } from '@/common/utilis/settings'
-import { resetDeviceCache } from '@/common/utilis/api'
-import { useInstantStack } from './test-stack'
+import { freshPlatform, formFields, json, mountScreen, own, paths, type TestPlatform } from '@/platform/test-kit'
+import { sendSms } from '@/api/index'
 import { replyField, useSmsCode, type SmsCode } from './useSmsCode'
 
 let t: TestPlatform
 
-const COMMON = new Set(['ver', 'equipment', 'idfa', 'client_type', 'uno', 'multi', 'token'])
-/** what a request carried besides the fields every request has */
-const own = (i: number) => Object.fromEntries(Object.entries(formFields(t.requests[i])).filter(([k]) => !COMMON.has(k)))
-const paths = () => t.requests.map((r) => new URL(r.url).pathname)
-
 beforeEach(() => {
-  t = createTestPlatform()
-  createI18n()
-  resetDeviceCache()
-  settings.apiUrl = 'https://api.example.test'
-  useInstantStack()
+  t = freshPlatform()
   t.on('/index/movevery', json({ code: 200, datas: { auth: 'slide-1' } }))
   t.on('/index/sendsms', json({ code: 200, msg: 'sent' }))
 })
@@ -36,7 +23,7 @@ async function screenWith(mobile: string) {
   const reset = vi.fn()
   const Screen = defineComponent({
     setup() {
-      sms = useSmsCode({ mobile: () => mobile, sendUrl: '/index/sendsms' })
+      sms = useSmsCode({ mobile: () => mobile, send: sendSms })
       sms.slider.value = { reset }
       return () => h('button', sms.codeBtn.text)
     },

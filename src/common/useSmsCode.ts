@@ -1,7 +1,10 @@
 import { getCurrentInstance, onBeforeUnmount, reactive, ref, shallowRef } from 'vue'
 import { onUnload } from '@/platform'
 import { texts, useI18n } from '@/lang'
-import { Api, type ReplyBody } from '@/common/utilis'
+import type { ReplyBody } from '@/common/utilis'
+import type { Endpoint } from '@/api/endpoint'
+import { moveVery, type SmsFields } from '@/api/index'
+import { toldAlready } from '@/platform/told'
 import { alert, regExps } from '@/common/utilis/helpers'
 
 /** What the slide control reports when a drag ends. */
@@ -18,7 +21,7 @@ export interface SmsCodeOptions {
   /** the number the code goes to, as typed */
   mobile: () => string
   /** the endpoint that sends the code once the slide check has passed */
-  sendUrl: string
+  send: Endpoint<SmsFields, ReplyBody>
   /** alert for an empty number or one shorter than 8 characters (default pub.phoneNumberError) */
   shortError?: () => string
   /** alert for a number failing the mobile pattern in the "zh" locale (default pub.phoneNumberError) */
@@ -29,7 +32,6 @@ export interface SmsCodeOptions {
   seconds?: number
 }
 
-type Texts = Record<string, string | undefined>
 
 /** A reply field that may sit under `datas` or at the top level; `datas` wins. */
 export function replyField(body: ReplyBody, name: string): unknown {
@@ -44,7 +46,7 @@ export function replyField(body: ReplyBody, name: string): unknown {
  * unload stops it.
  */
 export function useSmsCode(opts: SmsCodeOptions) {
-  const pub = () => texts('pub') as Texts
+  const pub = () => texts('pub')
   const seconds = opts.seconds ?? 60
   const codeBtn = reactive({ text: pub().sendSmsText ?? '', count: seconds, waitingCode: false })
   const showVeryCodeModal = ref(false)
@@ -95,12 +97,13 @@ export function useSmsCode(opts: SmsCodeOptions) {
     if (checking.value) return
     checking.value = true
     try {
-      const body = await Api({ url: '/index/movevery', data: { t: Date.now(), mobile } })
+      const body = await moveVery({ t: Date.now(), mobile })
       if (stopped) return
       auth.value = String(replyField(body, 'auth') ?? '')
       if (!showVeryCodeModal.value) showVeryCodeModal.value = true
-    } catch {
-      // the API client has told the user; the button stays as it was
+    } catch (e) {
+      // the button stays as it was
+      toldAlready(e)
     } finally {
       checking.value = false
     }
@@ -123,14 +126,11 @@ export function useSmsCode(opts: SmsCodeOptions) {
     if (mobile === '' || sending.value) return
     sending.value = true
     try {
-      await Api({
-        url: opts.sendUrl,
-        data: { mobile, verycode: '', auth: auth.value },
-        needLogin: opts.needLogin,
-      })
+      await opts.send({ mobile, verycode: '', auth: auth.value }, { needLogin: opts.needLogin })
       startCountdown()
-    } catch {
+    } catch (e) {
       // refused or unreachable: no countdown, the user may try again
+      toldAlready(e)
     } finally {
       sending.value = false
     }

@@ -1,12 +1,23 @@
 import { storage } from '@/platform'
-import { zh, type Section } from './zh'
+import { zh, type KeysWithoutText, type Section } from './zh'
 
-export type SectionName = keyof typeof zh
+type ZhPack = typeof zh
+
+/** Every section a screen may ask for: the pack's own and the ones it knows only as missing. */
+export type SectionName = keyof ZhPack | keyof KeysWithoutText
+
+/**
+ * The texts of one section as screens read them. A key the pack names without giving a text is
+ * known to the type and reads as undefined, so a screen shows nothing there without a cast; a key
+ * the section does not have at all fails the type check.
+ */
+export type Texts<S extends SectionName> = (S extends keyof ZhPack ? Readonly<ZhPack[S]> : unknown) &
+  (S extends keyof KeysWithoutText ? { readonly [K in KeysWithoutText[S]]?: undefined } : unknown)
 
 export interface I18n {
   locale: string
   /** The whole section; an absent section is an empty record, an absent key reads as undefined. */
-  section<T extends Section = Section>(name: string): T
+  section<S extends SectionName>(name: S): Texts<S>
 }
 
 const packs: Record<string, Record<string, Section>> = { zh }
@@ -19,8 +30,8 @@ export function createI18n(): I18n {
   const locale = 'zh'
   instance = {
     locale,
-    section<T extends Section = Section>(name: string): T {
-      return ((packs[locale] as Record<string, Section>)[name] ?? {}) as T
+    section<S extends SectionName>(name: S): Texts<S> {
+      return ((packs[locale] as Record<string, Section>)[name] ?? {}) as Texts<S>
     },
   }
   return instance
@@ -31,8 +42,8 @@ export function useI18n(): I18n {
 }
 
 /** Shorthand for screens: the texts of one section. */
-export function texts<T extends Section = Section>(name: string): T {
-  return useI18n().section<T>(name)
+export function texts<S extends SectionName>(name: S): Texts<S> {
+  return useI18n().section(name)
 }
 
 export { format } from './format'

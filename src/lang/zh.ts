@@ -759,4 +759,18 @@ export const zh = {
   },
 } satisfies Pack
 
+/**
+ * Keys that screens read and the pack deliberately gives no text (a section name here that the pack
+ * lacks is a whole missing section). They read as no text: a bound label shows nothing, an `alert`
+ * falls back to "未知错误".
+ */
+export interface KeysWithoutText {
+  MOMENTSWRITE: 'videoUploadLable'
+  INVESTITEMS: 'tabsLabel'
+  INVESTPOST: 'coinPlaceholder' | 'namePlaceholder' | 'phonePlaceholder'
+  LINKQR: 'tips3' | 'tips4'
+  SCOREINDEX: 'cashOutTips1'
+  MALLCATES: 'pageTitle'
+}
+
 export default zh

@@ -1,6 +1,6 @@
 import { defineComponent, h, onMounted, provide, shallowRef, type Component } from 'vue'
 import { flushPromises, mount, type ComponentMountingOptions, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
+import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { SCREEN_KEY } from './lifecycle'
 import { fireOn, makeEntry, screenMounted, stack, unloadEntry, type Query, type ScreenEntry, type ScreenHooks } from './stack'
 
@@ -20,9 +20,11 @@ export interface MountedScreen {
  */
 export async function mountScreen(
   component: Component,
-  opts: { route?: string; query?: Query; mount?: ComponentMountingOptions<unknown> } = {},
+  opts: { route?: string; query?: Query; mount?: ComponentMountingOptions<unknown>; pinia?: Pinia } = {},
 ): Promise<MountedScreen> {
-  setActivePinia(createPinia())
+  // a given store stays the active one, so code outside the screen's setup sees the same session
+  const pinia = opts.pinia ?? createPinia()
+  setActivePinia(pinia)
   const entry = makeEntry(opts.route ?? '/pages/test/screen', opts.query ?? {}, component)
   stack.entries.push(entry)
   const Host = defineComponent({
@@ -33,7 +35,12 @@ export async function mountScreen(
       return () => h(component, { ref: inner })
     },
   })
-  const wrapper = mount(Host, { attachTo: document.body, ...(opts.mount as object) })
+  const given = (opts.mount ?? {}) as ComponentMountingOptions<unknown>
+  const wrapper = mount(Host, {
+    attachTo: document.body,
+    ...given,
+    global: { ...given.global, plugins: [...(given.global?.plugins ?? []), ...(opts.pinia ? [opts.pinia] : [])] },
+  })
   await flushPromises()
   return {
     wrapper,

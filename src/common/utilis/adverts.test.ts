@@ -1,11 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { createTestPlatform, formFields, json, type TestPlatform } from '@/platform/testing'
+import { freshPlatform, formFields, json, topScreen, type TestPlatform } from '@/platform/test-kit'
 import { stack, storage } from '@/platform'
-import { topScreen, useInstantStack } from '@/common/test-stack'
-import { resetDeviceCache } from './api'
-import { settings } from './settings'
 import { navToAdvUrls, showAdvertReward, toAdsPage, type AdvertPopup } from './adverts'
 
 let t: TestPlatform
@@ -27,11 +23,7 @@ const ASK = '是否前往广告页面'
 const advs = () => t.requests.filter((r) => r.url.includes('/news/advs'))
 
 beforeEach(() => {
-  setActivePinia(createPinia())
-  t = createTestPlatform()
-  resetDeviceCache()
-  settings.apiUrl = 'https://api.example.test'
-  useInstantStack()
+  t = freshPlatform()
   storage.set('token', 'T1')
 })
 

@@ -1,7 +1,8 @@
 import { modalTips, type RewardTarget } from '../reward'
 import { texts } from '@/lang'
 import { openLink, type LinkOutcome } from '@/common/links'
-import { Api } from './api'
+import { toldAlready } from '@/platform/told'
+import { advs } from '@/api/news'
 import { alert } from './helpers'
 
 /** A banner, pop-up advert or advert row, or any record with a link. */
@@ -61,9 +62,9 @@ export async function navToAdvUrls(item: Advert | null | undefined, popup?: Adve
   if (!(await toAdsPage(item)).opened) return
   let body: Record<string, unknown>
   try {
-    body = await Api({ url: '/news/advs', data: { id: item?.aid }, needLogin: true, navLogin: true })
-  } catch {
-    // the client has told the user already
+    body = await advs({ id: item?.aid })
+  } catch (e) {
+    toldAlready(e)
     return
   }
   if (popup) showAdvertReward(body.task, popup)

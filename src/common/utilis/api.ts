@@ -2,6 +2,7 @@ import { device, hideTabBarRedDot, http, navigateBack, navigateTo, onStackChange
 import { texts } from '@/lang'
 import { clientSession } from '@/store'
 import { settings } from './settings'
+import { markTold } from '@/platform/told'
 
 export type Fields = Record<string, unknown>
 
@@ -172,7 +173,7 @@ function clearThat(): void {
 }
 
 function pub(): Record<string, unknown> {
-  return texts('pub') as Record<string, unknown>
+  return texts('pub')
 }
 
 function parseBody(text: string): ReplyBody | null {
@@ -282,6 +283,8 @@ export function Api(opts: RequestOptions): Promise<ReplyBody> {
   // the promise form takes no 404 handler and always sends a form
   return send({ ...opts, error404: undefined, contentType: FORM }, true).then((r) => {
     if (r.ok) return r.body
-    throw r.outcome ?? new Error('no url')
+    // every outcome has been handled as the reply codes say; callers let it pass with `toldAlready`
+    if (r.outcome) throw markTold(r.outcome)
+    throw new Error('no url')
   })
 }

@@ -18,7 +18,7 @@ import { settings } from './settings'
 export { languages, regExps } from './settings'
 
 function pub(): Record<string, unknown> {
-  return texts('pub') as Record<string, unknown>
+  return texts('pub')
 }
 
 export interface AlertOptions {

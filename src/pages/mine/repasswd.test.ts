@@ -7,7 +7,7 @@ import { mountScreen, type MountedScreen } from '@/platform/testing-screen'
 import { navigateTo, storage, switchTab } from '@/platform'
 import { useSessionStore } from '@/store'
 import { rememberedPassword } from '@/common/rememberedPassword'
-import { freshPlatform, messages, own, routes, type as typeText } from '@/pages/public/sign-test-kit'
+import { freshPlatform, messages, own, routes, type as typeText } from '@/platform/test-kit'
 import Repasswd from './repasswd.vue'
 
 let t: TestPlatform

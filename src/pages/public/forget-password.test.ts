@@ -4,7 +4,8 @@ import { formFields, json, type TestPlatform } from '@/platform/testing'
 import { mountScreen, type MountedScreen } from '@/platform/testing-screen'
 import { navigateBack, switchTab } from '@/platform'
 import { rememberedPassword } from '@/common/rememberedPassword'
-import { answerSmsCode, freshPlatform, messages, own, passSlide, paths, routes, submit as next, type } from './sign-test-kit'
+import { answerSmsCode, freshPlatform, messages, own, passSlide, paths, routes, submit as next, type } from '@/platform/test-kit'
+import { forgetPasswordSmsCode } from '@/api/index'
 import Forget from './forget-password.vue'
 
 let t: TestPlatform
@@ -17,7 +18,7 @@ beforeEach(() => {
     if (step === 'two') return json({ code: 200, datas: { auth: 'step-2' } })
     return json({ code: 200, msg: '密码已重置' })
   })
-  answerSmsCode('/index/forgetpwdsmscode', 'slide-9')
+  answerSmsCode(forgetPasswordSmsCode, 'slide-9')
 })
 
 async function open() {

@@ -5,9 +5,9 @@ import { mountScreen, type MountedScreen } from '@/platform/testing-screen'
 import { stack, storage, switchTab, type ModalResult } from '@/platform'
 import { useSessionStore } from '@/store'
 import { thatSlot } from '@/common/utilis/api'
-import { topScreen } from '@/common/test-stack'
+import { topScreen } from '@/platform/test-kit'
 import { rememberedPassword } from '@/common/rememberedPassword'
-import { freshPlatform, own, submit } from './sign-test-kit'
+import { freshPlatform, own, submit } from '@/platform/test-kit'
 import Login from './login.vue'
 
 let t: TestPlatform

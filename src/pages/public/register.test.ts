@@ -4,8 +4,9 @@ import { json, type TestPlatform } from '@/platform/testing'
 import { mountScreen, type MountedScreen } from '@/platform/testing-screen'
 import { stack, storage, switchTab } from '@/platform'
 import { clientSession, useSessionStore } from '@/store'
-import { topScreen } from '@/common/test-stack'
-import { answerSmsCode, freshPlatform, messages, own, passSlide, paths, routes, submit, type } from './sign-test-kit'
+import { topScreen } from '@/platform/test-kit'
+import { answerSmsCode, freshPlatform, messages, own, passSlide, paths, routes, submit, type } from '@/platform/test-kit'
+import { sendSms } from '@/api/index'
 import Register from './register.vue'
 
 let t: TestPlatform
@@ -29,7 +30,7 @@ interface Before {
 beforeEach(() => {
   t = freshPlatform()
   clientSession.hasLogin = undefined
-  answerSmsCode('/index/sendsms', 'slide-1')
+  answerSmsCode(sendSms, 'slide-1')
   t.on('/users/register', json({ code: 200, datas: payload, reward: { amount: '0.5', score: 10 } }))
 })
 

@@ -47,7 +47,7 @@ export function storeSessionKeys(datas: LoginPayload, mobile: string): void {
 export function keepSignIn(body: ReplyBody, mobile: string): LoginPayload | null {
   const datas = body.datas
   if (!isCompletePayload(datas)) {
-    void alert({ msg: (texts('pub') as Record<string, string | undefined>).unKnownError })
+    void alert({ msg: texts('pub').unKnownError })
     return null
   }
   storeSessionKeys(datas, mobile)

@@ -1,0 +1,67 @@
+// One typed function per endpoint: the catalogue families (`src/api/<family>.ts`) are made of these,
+// so screens and parts name a function, never a path.
+import type { HttpResponse } from '@/platform'
+import { Api, ajax, type Fields, type Outcome, type ReplyBody } from '@/common/utilis/api'
+
+/** What the catalogue fixes for an endpoint, as its Part gives it. */
+export interface EndpointSpec {
+  path: string
+  needLogin?: boolean
+  navLogin?: boolean
+  showLoad?: boolean
+  method?: 'POST' | 'GET'
+  /** only the handler form sends JSON; the promise form always sends a form */
+  contentType?: string
+}
+
+/** A caller's own choice where one Part's screens differ on the same endpoint. */
+export type CallFlags = Pick<EndpointSpec, 'needLogin' | 'navLogin' | 'showLoad'>
+
+/** The handler form's callbacks, with the reply typed. */
+export interface Handlers<R extends ReplyBody> {
+  success?: (body: R) => void
+  err301?: (res: HttpResponse) => void
+  error404?: (res: HttpResponse) => void
+  complete?: (res: Outcome) => void
+}
+
+export interface Endpoint<F extends object, R extends ReplyBody> {
+  /**
+   * The promise form (`Api`): the reply on code 200, rejected on every other outcome after the
+   * client has told the user. The client writes its common fields into `fields` itself.
+   */
+  (fields: F, flags?: CallFlags): Promise<R>
+  /** The handler form (`ajax`), for callers that handle 301 or 404 themselves. */
+  send(fields: F, handlers?: Handlers<R>, flags?: CallFlags): void
+  readonly spec: Readonly<EndpointSpec>
+}
+
+/** Declares one endpoint of a family: `F` the fields the caller sends, `R` the reply. */
+export function endpoint<F extends object = Record<string, never>, R extends ReplyBody = ReplyBody>(
+  spec: EndpointSpec,
+): Endpoint<F, R> {
+  const fixed = Object.freeze({ ...spec })
+  const options = (flags: CallFlags | undefined) => ({
+    url: fixed.path,
+    needLogin: flags?.needLogin ?? fixed.needLogin,
+    navLogin: flags?.navLogin ?? fixed.navLogin,
+    showLoad: flags?.showLoad ?? fixed.showLoad,
+    method: fixed.method,
+  })
+  const call = ((fields: F, flags?: CallFlags) =>
+    // the record itself, not a copy: callers rely on seeing the common fields written into it
+    Api({ ...options(flags), data: fields as Fields }) as Promise<R>) as Endpoint<F, R>
+  const send = (fields: F, handlers: Handlers<R> = {}, flags?: CallFlags): void =>
+    ajax({
+      ...options(flags),
+      contentType: fixed.contentType,
+      data: fields as Fields,
+      success: handlers.success as ((body: ReplyBody) => void) | undefined,
+      err301: handlers.err301,
+      error404: handlers.error404,
+      complete: handlers.complete,
+    })
+  Object.defineProperty(call, 'send', { value: send })
+  Object.defineProperty(call, 'spec', { value: fixed })
+  return call
+}

@@ -1,0 +1,31 @@
+// The `/index/` family: launch pictures, the slide check and the SMS codes (more as screens arrive).
+// Imported as '@/api/index' by its family name; it is not a barrel of the catalogue.
+import type { ReplyBody } from '@/common/utilis/api'
+import { endpoint } from './endpoint'
+
+/** The pop-up pictures: each row's `icon` is kept under its `code`. */
+export interface PopsReply extends ReplyBody {
+  datas?: unknown
+}
+
+export const pops = endpoint<Record<string, never>, PopsReply>({ path: '/index/pops' })
+
+/** The slide check's token, under `datas` or at the top. */
+export interface SlideCheckReply extends ReplyBody {
+  auth?: unknown
+}
+
+export const moveVery = endpoint<{ t: number; mobile: string }, SlideCheckReply>({ path: '/index/movevery' })
+
+/** What every SMS-code send carries: the number and the slide check's token. */
+export interface SmsFields {
+  mobile: string
+  verycode: string
+  auth: string
+}
+
+/** The code for registration (and the profile's phone change). */
+export const sendSms = endpoint<SmsFields>({ path: '/index/sendsms' })
+
+/** The code for the password reset. */
+export const forgetPasswordSmsCode = endpoint<SmsFields>({ path: '/index/forgetpwdsmscode' })
