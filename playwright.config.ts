@@ -1,14 +1,15 @@
 import { defineConfig, devices } from '@playwright/test'
+import { availableParallelism } from 'node:os'
 import { findChromium } from './scripts/chromium'
 
-const port = Number(process.env.E2E_PORT ?? 4319)
+// each worker runs its own stand-in (e2e/fixtures.ts); a share of the cores, as others may be testing too: others may be testing on the same machine
+const workers = Number(process.env.E2E_WORKERS) || Math.max(2, Math.min(6, Math.floor(availableParallelism() / 3)))
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  // one stand-in server with one state: flows run one after another, each from a reset
-  workers: 1,
-  fullyParallel: false,
+  workers,
+  fullyParallel: true,
   retries: 0,
   timeout: 60_000,
   reporter: [['list']],
@@ -17,18 +18,10 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     hasTouch: true,
     isMobile: true,
-    baseURL: `http://127.0.0.1:${port}`,
     launchOptions: {
       executablePath: findChromium() ?? undefined,
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
     trace: 'off',
-  },
-  webServer: {
-    command: `tsx server/main.ts`,
-    env: { PORT: String(port), ...(process.env.DIST_DIR ? { DIST_DIR: process.env.DIST_DIR } : {}) },
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-    timeout: 30_000,
   },
 })

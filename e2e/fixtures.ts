@@ -1,12 +1,29 @@
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { E2E_PORT_BASE, startStandIn, type RunningStandIn } from '../scripts/stand-in'
 
-/** Every flow starts from a reset stand-in and its own browser context. */
-export const test = base.extend<{ app: Page }>({
-  app: async ({ page, request }, use) => {
-    const r = await request.post('/__test/reset')
-    expect(r.ok()).toBe(true)
-    await use(page)
-  },
+/**
+ * Each worker has a stand-in of its own (port E2E_PORT + the worker's index), so flows run in
+ * parallel; every test starts from a reset world and its own browser context.
+ */
+export const test = base.extend<{ app: Page; resetWorld: void }, { standIn: RunningStandIn }>({
+  standIn: [
+    async ({}, use, worker) => {
+      const server = await startStandIn({ port: E2E_PORT_BASE + worker.parallelIndex, dist: process.env.DIST_DIR })
+      await use(server)
+      await server.stop()
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ standIn }, use) => use(standIn.url),
+  resetWorld: [
+    async ({ request }, use) => {
+      const r = await request.post('/__test/reset')
+      expect(r.ok()).toBe(true)
+      await use()
+    },
+    { auto: true },
+  ],
+  app: async ({ page }, use) => use(page),
 })
 
 export { expect }
@@ -17,4 +34,33 @@ export async function openAgreed(page: Page): Promise<void> {
     if (!localStorage.getItem('privacyStatus')) localStorage.setItem('privacyStatus', JSON.stringify('true'))
   })
   await page.goto('/')
+}
+
+/**
+ * Opens the app signed in as a member (the sample member unless `mobile` names another), as if
+ * the member had logged in earlier: consent given, token and login payload stored.
+ */
+export async function openSignedIn(page: Page, request: APIRequestContext, mobile = ''): Promise<{ token: string }> {
+  const r = await request.post('/__test/session', { form: { mobile } })
+  expect(r.ok()).toBe(true)
+  const { token, payload } = (await r.json()) as { token: string; payload: unknown }
+  await page.addInitScript(
+    ({ token, payload }) => {
+      if (!localStorage.getItem('privacyStatus')) localStorage.setItem('privacyStatus', JSON.stringify('true'))
+      if (!localStorage.getItem('token')) {
+        localStorage.setItem('token', JSON.stringify(token))
+        localStorage.setItem('provider', JSON.stringify(payload))
+      }
+    },
+    { token, payload },
+  )
+  await page.goto('/')
+  return { token }
+}
+
+/** The stand-in's ledger rows of a member (the sample member by default), optionally of one kind. */
+export async function ledger(request: APIRequestContext, kind = '', mobile = ''): Promise<{ kind: string; ref: string; coin: number; score: number }[]> {
+  const r = await request.get(`/__test/ledger?kind=${encodeURIComponent(kind)}&mobile=${encodeURIComponent(mobile)}`)
+  expect(r.ok()).toBe(true)
+  return r.json()
 }

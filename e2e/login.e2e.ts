@@ -170,6 +170,8 @@ test('the payment password: six visible cells typed on the number keyboard, stor
   }
   await form.locator('.title-bar .tb-button').click()
   await expect(page.getByRole('dialog')).toContainText('支付密码已设置')
-  const member = (await (await page.request.get('/__test/member?mobile=13800138000')).json()) as { paypwd: string }
-  expect(member.paypwd).toBe(createHash('md5').update('135790').digest('hex'))
+  // what the cash-out's digest of the six digits will be checked against
+  const digest = createHash('md5').update('135790').digest('hex')
+  const check = (await (await page.request.get(`/__test/paypwd?mobile=13800138000&digest=${digest}`)).json()) as { matches: boolean }
+  expect(check.matches).toBe(true)
 })

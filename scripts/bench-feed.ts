@@ -63,7 +63,7 @@ onMounted(async () => {
 function serve(dist: string, port: number): Promise<ChildProcess> {
   const child = spawn('npx', ['tsx', 'server/main.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: String(port), DIST_DIR: dist },
+    env: { ...process.env, PORT: String(port), DIST_DIR: dist, TOVAREL_TEST_HOOKS: '1' },
     stdio: ['ignore', 'pipe', 'inherit'],
   })
   return new Promise((resolve, reject) => {

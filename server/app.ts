@@ -1,14 +1,30 @@
 import { Hono } from 'hono'
-import { resetDb } from './db'
-import { routeModules } from './routes'
+import type { StandIn } from './envelope'
+import { help } from './routes/help'
+import { index } from './routes/index'
+import { news } from './routes/news'
+import { tasks } from './routes/tasks'
+import { users } from './routes/users'
+import { testHooks } from './test-hooks'
 
-/** The stand-in API: every route family, plus the test hooks under /__test. */
-export function createApi(): Hono {
-  const app = new Hono()
-  for (const register of routeModules) register(app)
-  app.post('/__test/reset', (c) => {
-    resetDb()
-    return c.json({ ok: true })
-  })
+/** One family per URL prefix; a new family is one line here. */
+export const families: Record<string, Hono<StandIn>> = {
+  '/help': help,
+  '/index': index,
+  '/news': news,
+  '/tasks': tasks,
+  '/users': users,
+}
+
+export interface ApiOptions {
+  /** mount the `/__test/*` hooks: only the browser and route tests ask for them */
+  testHooks?: boolean
+}
+
+/** The stand-in API: every family of endpoints, and the test hooks when asked for. */
+export function createApi(options: ApiOptions = {}): Hono<StandIn> {
+  const app = new Hono<StandIn>()
+  for (const [prefix, family] of Object.entries(families)) app.route(prefix, family)
+  if (options.testHooks) app.route('/__test', testHooks)
   return app
 }

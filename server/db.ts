@@ -1,4 +1,8 @@
-import { createHash, randomBytes } from 'node:crypto'
+import { createHash, randomBytes, randomInt } from 'node:crypto'
+import { SAMPLE_MEMBER } from './fixtures/members'
+
+// The stand-in's one world: members, their sessions, their wallets and the ledger every money
+// movement is written to. Families keep their own state with `keep` and share these.
 
 export interface Member {
   uno: string
@@ -9,45 +13,89 @@ export interface Member {
   /** kept as a salted digest, never as typed */
   passwordHash: string
   salt: string
-  /** the MD5 hex the app sends; empty until set */
-  paypwd: string
+  /**
+   * The payment password, kept so that both forms the app sends can be checked: the password screen
+   * sends it as typed, the cash-out request its MD5 digest. Empty until set.
+   */
+  paypwdHash: string
+  paySalt: string
   realname: string
   email: string
   parentuno: string
   vplus: number
   userlevel: string
   tasklevel: number
-  coin: number
-  score: number
+  /** cash in 元; moves only through `credit` and `debit`, which write the ledger */
+  readonly coin: number
+  /** points; moves only through `credit` and `debit` */
+  readonly score: number
   audit: number
 }
 
-export function hashPassword(password: string, salt: string): string {
-  return createHash('sha256').update(salt + '\u0000' + password).digest('hex')
+/** What one movement adds (credit) or takes (debit); either unit may be absent. */
+export interface Amounts {
+  coin?: number
+  score?: number
 }
+
+/** One money movement: signed amounts and the balances after it. */
+export interface LedgerRow {
+  id: number
+  uno: string
+  /** what moved the money: "register", "reading", "likes", "advert", "cashout" ... */
+  kind: string
+  /** what it was for (a task id, an article code, an order number), when there is one */
+  ref: string
+  coin: number
+  score: number
+  balance: { coin: number; score: number }
+  at: number
+}
+
+export function hashSecret(secret: string, salt: string): string {
+  return createHash('sha256').update(salt + '\u0000' + secret).digest('hex')
+}
+
+export const md5 = (text: string): string => createHash('md5').update(text).digest('hex')
 
 export const db = {
   members: new Map<string, Member>(),
   tokens: new Map<string, string>(),
+  ledger: [] as LedgerRow[],
   nextUno: 100001,
+  nextLedgerId: 1,
 }
 
 const resets: (() => void)[] = []
 
-/** Route modules keep state of their own and clear it here. */
+/** Runs `fn` at every reset, after the shared store is cleared and before the seeds are written. */
 export function onReset(fn: () => void): void {
   resets.push(fn)
+}
+
+/**
+ * A family's own in-memory state, rebuilt by `make` at every reset. Fields are replaced in place, so
+ * the object a module holds stays the one the reset refreshed.
+ */
+export function keep<T extends object>(make: () => T): T {
+  const state = make()
+  onReset(() => Object.assign(state, make()))
+  return state
 }
 
 export function resetDb(): void {
   db.members.clear()
   db.tokens.clear()
+  db.ledger = []
   db.nextUno = 100001
+  db.nextLedgerId = 1
   for (const fn of resets) fn()
   seedMembers()
 }
 
-export function addMember(mobile: string, password: string, extra: Partial<Member> = {}): Member {
+// ---- members and sessions ----
+
+export function addMember(mobile: string, password: string, extra: Partial<Omit<Member, 'coin' | 'score'>> = {}): Member {
   const salt = randomBytes(8).toString('hex')
   const uno = String(db.nextUno++)
   const m: Member = {
@@ -56,9 +104,10 @@ export function addMember(mobile: string, password: string, extra: Partial<Membe
     mobile,
     nickname: '会员' + uno.slice(-4),
     avatar: '/media/avatar.svg',
-    passwordHash: hashPassword(password, salt),
+    passwordHash: hashSecret(password, salt),
     salt,
-    paypwd: '',
+    paypwdHash: '',
+    paySalt: randomBytes(8).toString('hex'),
     realname: '',
     email: '',
     parentuno: '',
@@ -74,18 +123,35 @@ export function addMember(mobile: string, password: string, extra: Partial<Membe
   return m
 }
 
-export function findByMobile(mobile: string): Member | undefined {
-  for (const m of db.members.values()) if (m.mobile === mobile || m.username === mobile) return m
+/** A member by sign-in name: mobile number, user name or e-mail address. */
+export function findMember(name: string): Member | undefined {
+  if (name === '') return undefined
+  for (const m of db.members.values()) if (m.mobile === name || m.username === name || m.email === name) return m
   return undefined
 }
 
+/** The name earlier families used; it finds by any sign-in name. */
+export const findByMobile = findMember
+
 export function checkPassword(m: Member, password: string): boolean {
-  return hashPassword(password, m.salt) === m.passwordHash
+  return hashSecret(password, m.salt) === m.passwordHash
 }
 
 export function setPassword(m: Member, password: string): void {
   m.salt = randomBytes(8).toString('hex')
-  m.passwordHash = hashPassword(password, m.salt)
+  m.passwordHash = hashSecret(password, m.salt)
+}
+
+/** Stores the payment password given as the MD5 hex the cash-out will send, salted. */
+export function setPayDigest(m: Member, digest: string): void {
+  m.paypwdHash = hashSecret(digest.toLowerCase(), m.paySalt)
+}
+
+export const hasPayPassword = (m: Member): boolean => m.paypwdHash !== ''
+
+/** The cash-out request's MD5 hex of the six digits against the stored payment password. */
+export function checkPayDigest(m: Member, digest: string): boolean {
+  return hasPayPassword(m) && hashSecret(digest.toLowerCase(), m.paySalt) === m.paypwdHash
 }
 
 export function issueToken(m: Member): string {
@@ -99,6 +165,112 @@ export function memberByToken(token: string | undefined): Member | undefined {
   const uno = db.tokens.get(token)
   return uno ? db.members.get(uno) : undefined
 }
+
+/** Every session of the member ends; its tokens are stale from now on. */
+export function endSessions(m: Member): void {
+  for (const [t, uno] of db.tokens) if (uno === m.uno) db.tokens.delete(t)
+}
+
+// ---- wallet and ledger ----
+
+const cents = (n: number) => Math.round(n * 100) / 100
+
+function move(m: Member, coin: number, score: number, kind: string, ref: string): LedgerRow {
+  const wallet = m as { coin: number; score: number }
+  wallet.coin = cents(m.coin + coin)
+  wallet.score = m.score + score
+  const row: LedgerRow = {
+    id: db.nextLedgerId++,
+    uno: m.uno,
+    kind,
+    ref,
+    coin: cents(coin),
+    score,
+    balance: { coin: m.coin, score: m.score },
+    at: Date.now(),
+  }
+  db.ledger.push(row)
+  return row
+}
+
+function amounts(a: Amounts): { coin: number; score: number } {
+  const coin = a.coin ?? 0
+  const score = a.score ?? 0
+  if (!Number.isFinite(coin) || !Number.isFinite(score) || coin < 0 || score < 0 || !Number.isInteger(score))
+    throw new Error(`not an amount: ${JSON.stringify(a)}`)
+  return { coin: cents(coin), score }
+}
+
+/** Credits the member's wallet: one ledger row, also for a movement of both units. */
+export function credit(m: Member, a: Amounts, kind: string, ref = ''): LedgerRow {
+  const { coin, score } = amounts(a)
+  return move(m, coin, score, kind, ref)
+}
+
+/** Debits the wallet in one ledger row, or moves nothing and answers null when a balance is short. */
+export function debit(m: Member, a: Amounts, kind: string, ref = ''): LedgerRow | null {
+  const { coin, score } = amounts(a)
+  if (m.coin < coin || m.score < score) return null
+  return move(m, -coin, -score, kind, ref)
+}
+
+export const ledgerOf = (m: Member): LedgerRow[] => db.ledger.filter((r) => r.uno === m.uno)
+
+// ---- slide checks and SMS codes ----
+
+/** How long a slide-check token or an SMS code stays good. */
+const TTL = 10 * 60 * 1000
+const fresh = (at: number) => Date.now() - at < TTL
+
+export type SmsPurpose = 'register' | 'reset'
+
+const checks = keep(() => ({
+  /** slide-check tokens from "/index/movevery", each good for one SMS send */
+  slides: new Map<string, { mobile: string; at: number }>(),
+  /** the last SMS code sent to each number, and what it was sent for */
+  sms: new Map<string, { code: string; purpose: SmsPurpose; at: number }>(),
+}))
+
+/** Where a sent SMS goes: nowhere by default; `npm start` prints it for the person trying the app. */
+let smsSink: (mobile: string, code: string) => void = () => undefined
+
+export function onSmsSent(sink: (mobile: string, code: string) => void): void {
+  smsSink = sink
+}
+
+export const newNonce = (): string => randomBytes(12).toString('hex')
+
+export function issueSlideToken(mobile: string): string {
+  const auth = newNonce()
+  checks.slides.set(auth, { mobile, at: Date.now() })
+  return auth
+}
+
+/** A slide-check token is good for one send, to the number it was issued for. */
+export function takeSlideToken(auth: string, mobile: string): boolean {
+  const t = checks.slides.get(auth)
+  checks.slides.delete(auth)
+  return !!t && t.mobile === mobile && fresh(t.at)
+}
+
+export function sendSms(purpose: SmsPurpose, mobile: string): void {
+  const code = String(randomInt(100000, 1000000))
+  checks.sms.set(mobile, { code, purpose, at: Date.now() })
+  smsSink(mobile, code)
+}
+
+/** A code is used once; a wrong guess does not burn it. */
+export function takeSms(purpose: SmsPurpose, mobile: string, code: string): boolean {
+  const kept = checks.sms.get(mobile)
+  if (!kept || kept.purpose !== purpose || !fresh(kept.at) || kept.code !== code) return false
+  checks.sms.delete(mobile)
+  return true
+}
+
+/** The code a phone would have received (for the browser tests' hook). */
+export const lastSms = (mobile: string): string | null => checks.sms.get(mobile)?.code ?? null
+
+// ---- the login payload ----
 
 /** The login payload the app commits: user, wallet, session, status, istl, billtypes, sys. */
 export function loginPayload(m: Member, token: string) {
@@ -140,9 +312,10 @@ export function loginPayload(m: Member, token: string) {
   }
 }
 
-/** One member every flow can sign in with. */
 function seedMembers(): void {
-  addMember('13800138000', 'abc12345', { nickname: '测试会员', coin: 12.5, score: 300 })
+  const { mobile, password, nickname, coin, score } = SAMPLE_MEMBER
+  const m = addMember(mobile, password, { nickname })
+  credit(m, { coin, score }, 'opening')
 }
 
 resetDb()

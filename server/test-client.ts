@@ -1,8 +1,8 @@
 import { createApi } from './app'
 
-/** Posts a form to a fresh stand-in, the way the app does, and reads the reply. */
+/** Posts a form to the stand-in (with its test hooks), the way the app does, and reads the reply. */
 export function standIn() {
-  const app = createApi()
+  const app = createApi({ testHooks: true })
   async function post(path: string, body: Record<string, string | number> = {}) {
     const res = await app.request(path, {
       method: 'POST',
@@ -12,5 +12,8 @@ export function standIn() {
     // replies are the loosely typed envelope the app reads
     return (await res.json()) as Record<string, any>
   }
-  return { app, post }
+  async function get(path: string) {
+    return (await (await app.request(path)).json()) as any
+  }
+  return { app, post, get }
 }

@@ -2,12 +2,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { standIn } from '../test-client'
 
-const { app, post } = standIn()
+const { post, get } = standIn()
 
-
-async function wallet() {
-  return (await (await app.request('/__test/wallet')).json()) as { coin: number; score: number }
-}
+const wallet = () => get('/__test/wallet') as Promise<{ coin: number; score: number }>
 
 describe('reading task payout', () => {
   beforeEach(async () => {
@@ -25,10 +22,12 @@ describe('reading task payout', () => {
     expect(second).toMatchObject({ code: 200, task: false })
 
     expect(await wallet()).toEqual({ coin: before.coin + 0.5, score: before.score + 10 })
+    expect(await get('/__test/ledger?kind=reading')).toMatchObject([{ ref: String(task.id), coin: 0.5, score: 10 }])
   })
 
   it.each([
     ['no session', (t: any, _token: string) => ({ ...t, spend: 60 }), 301],
+    ['a stale session', (t: any, _token: string) => ({ ...t, spend: 60, token: 'f'.repeat(32) }), 301],
     ['too few seconds', (t: any, token: string) => ({ ...t, spend: 59, token }), 404],
     ['a forged auth', (t: any, token: string) => ({ ...t, auth: 'x', spend: 60, token }), 404],
     ['an unknown task', (t: any, token: string) => ({ ...t, id: 1, spend: 60, token }), 404],
@@ -37,40 +36,6 @@ describe('reading task payout', () => {
     const { token, task } = await post('/__test/reading-task', { times: 60 })
     expect(await post('/tasks/taskreward', build(task, token))).toMatchObject({ code })
     expect(await wallet()).toEqual(before)
-  })
-})
-
-describe('news family', () => {
-  beforeEach(async () => {
-    await post('/__test/reset')
-  })
-
-  it('pages a category and leaves out hated items and hidden or reported authors', async () => {
-    const p1 = await post('/news/lists', { cateid: 1, pc: 1, hates: '', hides: '', reports: '' })
-    const p2 = await post('/news/lists', { cateid: 1, pc: 2, hates: '', hides: '', reports: '' })
-    expect(p1.datas).toHaveLength(10)
-    expect(p2.datas).toHaveLength(4)
-    const codes = p1.datas.map((r: any) => r.code)
-    const filtered = await post('/news/lists', { cateid: 1, pc: 1, hates: `${codes[0]},x`, hides: '科技日报', reports: '' })
-    const kept = filtered.datas.map((r: any) => r)
-    expect(kept.some((r: any) => r.code === codes[0] || r.auther === '科技日报')).toBe(false)
-    expect((await post('/news/lists', { cateid: 4, pc: 1 })).datas).toEqual([])
-  })
-
-  it('lets only the author delete an article', async () => {
-    const { token } = await post('/__test/reading-task')
-    const other = await post('/news/removeitem', { code: 'n1001', token })
-    expect(other.code).toBe(404)
-    const own = await post('/news/removeitem', { code: 'n1008', token })
-    expect(own.code).toBe(200)
-    expect((await post('/news/item', { code: 'n1008' })).code).toBe(404)
-  })
-
-  it('rewards a like once and marks it in the item state', async () => {
-    const { token } = await post('/__test/reading-task')
-    const like = await post('/news/appreciates', { code: 'n1002', uno: '200002', token })
-    expect(like).toMatchObject({ code: 200, task: { amount: '0.10', beyond: 0 }, datas: { appreciates: 13 } })
-    expect((await post('/news/appreciates', { code: 'n1002', uno: '200002', token })).task).toBe(false)
-    expect((await post('/news/item', { code: 'n1002', token })).task).toMatchObject({ likes: '1', favs: '0' })
+    expect(await get('/__test/ledger?kind=reading')).toEqual([])
   })
 })

@@ -3,14 +3,10 @@ import { createHash } from 'node:crypto'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { standIn } from '../test-client'
 
-const { app, post } = standIn()
+const { post, get } = standIn()
 const SEED = { mobile: '13800138000', password: 'abc12345' }
 const md5 = (s: string) => createHash('md5').update(s).digest('hex')
 
-
-async function get(path: string) {
-  return (await (await app.request(path)).json()) as any
-}
 
 /** Slide check, then the SMS send; gives the code the phone would receive. */
 async function smsCode(mobile: string, sendUrl = '/index/sendsms') {
@@ -54,16 +50,6 @@ describe('registration', () => {
     username: '', password: 'secret1', repassword: 'secret1', mobile, parentuno: '', smscode, email: '', ...extra,
   })
 
-  it('needs a slide-check token for the SMS send, good once', async () => {
-    expect((await post('/index/sendsms', { mobile, verycode: '', auth: 'made-up' })).code).toBe(404)
-    const slide = await post('/index/movevery', { t: 1, mobile })
-    expect((await post('/index/sendsms', { mobile, verycode: '', auth: slide.datas.auth })).code).toBe(200)
-    expect((await post('/index/sendsms', { mobile, verycode: '', auth: slide.datas.auth })).code).toBe(404)
-    // a token issued for another number does not send to this one
-    const other = await post('/index/movevery', { t: 1, mobile: '13900000001' })
-    expect((await post('/index/sendsms', { mobile, verycode: '', auth: other.datas.auth })).code).toBe(404)
-  })
-
   it('registers with the issued code, rewards and signs in; the password works, another does not', async () => {
     const code = await smsCode(mobile)
     expect(code).toMatch(/^\d{6}$/)
@@ -72,6 +58,7 @@ describe('registration', () => {
     expect(r.reward).toEqual({ amount: '1.00', score: 50 })
     expect(r.datas.wallet.coin).toBe('1.00')
     expect(r.datas.session.token).toBeTruthy()
+    expect(await get(`/__test/ledger?mobile=${mobile}`)).toMatchObject([{ kind: 'register', coin: 1, score: 50 }])
     expect((await login(mobile, 'secret1')).code).toBe(200)
     expect((await login(mobile, 'secret2')).code).toBe(404)
     // the code is used up and the number taken
@@ -94,6 +81,47 @@ describe('registration', () => {
 
   it('tells the screen how to register', async () => {
     expect(await post('/users/registerbefore')).toMatchObject({ code: 200, mastparent: 0, registertype: 'mobile', audit: 0 })
+  })
+})
+
+describe('registration by e-mail', () => {
+  const email = 'reader@example.com'
+  const form = (extra: Record<string, string> = {}) => ({
+    username: '', password: 'secret1', repassword: 'secret1', mobile: '', parentuno: '', smscode: '', email, ...extra,
+  })
+
+  beforeEach(async () => {
+    await post('/__test/register-settings', { registertype: 'email' })
+  })
+
+  it('is switched on for a test and reset with the world', async () => {
+    expect(await post('/users/registerbefore')).toMatchObject({ registertype: 'email' })
+    await post('/__test/reset')
+    expect(await post('/users/registerbefore')).toMatchObject({ registertype: 'mobile' })
+  })
+
+  it('registers without an SMS code and signs in by the address', async () => {
+    const r = await post('/users/register', form())
+    expect(r).toMatchObject({ code: 200, reward: { amount: '1.00', score: 50 }, datas: { user: { username: email, email } } })
+    expect((await login(email, 'secret1')).code).toBe(200)
+    expect((await post('/users/register', form())).code).toBe(404)
+  })
+
+  it.each([
+    ['a malformed address', form({ email: 'reader@example' })],
+    ['no address', form({ email: '' })],
+    ['a mismatched confirmation', form({ repassword: 'secret2' })],
+  ])('refuses %s', async (_n, body) => {
+    const r = await post('/users/register', body)
+    expect(r.code).toBe(404)
+    expect(r.msg).toBeTruthy()
+  })
+
+  it('asks for the inviter when the settings require one', async () => {
+    await post('/__test/register-settings', { mastparent: '1' })
+    expect(await post('/users/register', form())).toMatchObject({ code: 404, msg: '请输入你的邀请码' })
+    const { uno } = await get('/__test/member')
+    expect((await post('/users/register', form({ parentuno: uno }))).code).toBe(200)
   })
 })
 
@@ -152,17 +180,19 @@ describe('/users/repasswd', () => {
     expect(again.code).toBe(301)
   })
 
-  it('stores the payment password as the digest sent, and checks the old digest next time', async () => {
+  it('keeps the payment password so the cash-out digest checks against it, and checks the old one next time', async () => {
     const tk = await token()
+    const matches = async (typed: string) => (await get(`/__test/paypwd?mobile=${SEED.mobile}&digest=${md5(typed)}`)).matches
+    expect(await matches('123456')).toBe(false)
     const first = await post('/users/repasswd', { ...base, token: tk, method: 'pay', oldpwd: '', pwd: md5('123456'), repwd: md5('123456') })
     expect(first.code).toBe(200)
-    expect((await get(`/__test/member?mobile=${SEED.mobile}`)).paypwd).toBe(md5('123456'))
+    expect(await matches('123456')).toBe(true)
     const noOld = await post('/users/repasswd', { ...base, token: tk, method: 'pay', oldpwd: '', pwd: md5('654321'), repwd: md5('654321') })
     expect(noOld.code).toBe(404)
     const plain = await post('/users/repasswd', { ...base, token: tk, method: 'pay', oldpwd: md5('123456'), pwd: '654321', repwd: '654321' })
     expect(plain.code).toBe(404)
     const ok = await post('/users/repasswd', { ...base, token: tk, method: 'pay', oldpwd: md5('123456'), pwd: md5('654321'), repwd: md5('654321') })
     expect(ok.code).toBe(200)
-    expect((await get(`/__test/member?mobile=${SEED.mobile}`)).paypwd).toBe(md5('654321'))
+    expect([await matches('654321'), await matches('123456')]).toEqual([true, false])
   })
 })

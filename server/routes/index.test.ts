@@ -1,0 +1,50 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest'
+import { onSmsSent } from '../db'
+import { standIn } from '../test-client'
+
+const { post, get } = standIn()
+
+beforeEach(async () => {
+  await post('/__test/reset')
+})
+
+describe('/index family', () => {
+  it('names a picture for every pop-up code', async () => {
+    const r = await post('/index/pops')
+    expect(r.code).toBe(200)
+    expect(r.datas.map((p: any) => p.code)).toContain('readgive')
+    for (const p of r.datas) expect(p.icon).toBe(`/media/pops/${p.code}.svg`)
+  })
+
+  const mobile = '13912345678'
+  it('needs a slide-check token for the SMS send, good once', async () => {
+    expect((await post('/index/sendsms', { mobile, verycode: '', auth: 'made-up' })).code).toBe(404)
+    const slide = await post('/index/movevery', { t: 1, mobile })
+    expect((await post('/index/sendsms', { mobile, verycode: '', auth: slide.datas.auth })).code).toBe(200)
+    expect((await post('/index/sendsms', { mobile, verycode: '', auth: slide.datas.auth })).code).toBe(404)
+    // a token issued for another number does not send to this one
+    const other = await post('/index/movevery', { t: 1, mobile: '13900000001' })
+    expect((await post('/index/sendsms', { mobile, verycode: '', auth: other.datas.auth })).code).toBe(404)
+  })
+
+  it('hands each sent code to the console sink and to the test hook alike', async () => {
+    const sent: [string, string][] = []
+    onSmsSent((to, code) => sent.push([to, code]))
+    try {
+      const slide = await post('/index/movevery', { t: 1, mobile })
+      await post('/index/sendsms', { mobile, verycode: '', auth: slide.datas.auth })
+    } finally {
+      onSmsSent(() => undefined)
+    }
+    expect(sent).toEqual([[mobile, (await get(`/__test/sms?mobile=${mobile}`)).code]])
+    expect(sent[0][1]).toMatch(/^\d{6}$/)
+  })
+
+  it('refuses a reset code for an unknown number and a sign-up code for a member', async () => {
+    const a = await post('/index/movevery', { t: 1, mobile })
+    expect((await post('/index/forgetpwdsmscode', { mobile, auth: a.datas.auth })).code).toBe(404)
+    const b = await post('/index/movevery', { t: 1, mobile: '13800138000' })
+    expect((await post('/index/sendsms', { mobile: '13800138000', auth: b.datas.auth })).code).toBe(404)
+  })
+})

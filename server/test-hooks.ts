@@ -1,0 +1,110 @@
+import { Hono } from 'hono'
+import { checkPayDigest, findMember, issueToken, lastSms, ledgerOf, loginPayload, resetDb, type Member } from './db'
+import { fields, type StandIn } from './envelope'
+import { SAMPLE_MEMBER } from './fixtures/members'
+import type { RegisterSettings } from './fixtures/users'
+import { growFeed, newsState } from './routes/news'
+import { takeReadingTask, taskRecord } from './routes/tasks'
+import { usersState } from './routes/users'
+
+// The browser tests' hooks into the stand-in's world, mounted under /__test only when they ask for
+// them (never by plain `npm start`). Each family's hooks sit in their own block below.
+
+export const testHooks = new Hono<StandIn>()
+
+/** The member named by `mobile` (any sign-in name), else the sample member. */
+const memberFor = (name: string | undefined): Member | undefined => findMember(name || SAMPLE_MEMBER.mobile)
+const noSuchMember = { error: 'no such member' }
+
+// ---- the shared world ----
+
+testHooks.post('/reset', (c) => {
+  resetDb()
+  return c.json({ ok: true })
+})
+
+/** A fresh session for a member: what the app stores after a login. */
+testHooks.post('/session', async (c) => {
+  const m = memberFor((await fields(c)).mobile)
+  if (!m) return c.json(noSuchMember, 404)
+  const token = issueToken(m)
+  return c.json({ token, payload: loginPayload(m, token) })
+})
+
+testHooks.get('/wallet', (c) => {
+  const m = memberFor(c.req.query('mobile'))
+  if (!m) return c.json(noSuchMember, 404)
+  return c.json({ coin: m.coin, score: m.score })
+})
+
+/** The member's ledger rows, optionally of one kind: "debited once" is one row. */
+testHooks.get('/ledger', (c) => {
+  const m = memberFor(c.req.query('mobile'))
+  if (!m) return c.json(noSuchMember, 404)
+  const kind = c.req.query('kind')
+  return c.json(ledgerOf(m).filter((r) => !kind || r.kind === kind))
+})
+
+testHooks.get('/member', (c) => {
+  const m = memberFor(c.req.query('mobile'))
+  return c.json(m ? { uno: m.uno, username: m.username, email: m.email, coin: m.coin, score: m.score } : null)
+})
+
+/** Whether an MD5 digest is what the cash-out would be checked against. */
+testHooks.get('/paypwd', (c) => {
+  const m = memberFor(c.req.query('mobile'))
+  if (!m) return c.json(noSuchMember, 404)
+  return c.json({ matches: checkPayDigest(m, c.req.query('digest') ?? '') })
+})
+
+// ---- users and index ----
+
+/** The code a phone would have received. */
+testHooks.get('/sms', (c) => c.json({ code: lastSms(c.req.query('mobile') ?? '') }))
+
+/** Switches how the registration screen is told to sign up. */
+testHooks.post('/register-settings', async (c) => {
+  const f = await fields(c)
+  const s = usersState.settings
+  if (f.registertype === 'mobile' || f.registertype === 'email') s.registertype = f.registertype
+  if (f.mastparent !== undefined) s.mastparent = f.mastparent === '1' ? 1 : 0
+  if (f.audit !== undefined) s.audit = f.audit === '1' ? 1 : 0
+  return c.json(s satisfies RegisterSettings)
+})
+
+// ---- news ----
+
+testHooks.post('/news-pops', (c) => {
+  newsState.pops = true
+  return c.json({ ok: true })
+})
+
+testHooks.get('/news-options', (c) => c.json(newsState.options))
+
+testHooks.get('/advert-visits', (c) => c.json(newsState.advertVisits))
+
+/** A long feed for the scrolling benchmark: `count` extra rows in category 1, `ps` rows a page. */
+testHooks.post('/news-feed', async (c) => {
+  const f = await fields(c)
+  const count = Math.min(5000, Math.max(0, parseInt(f.count ?? '0', 10) || 0))
+  const ps = Math.min(1000, Math.max(1, parseInt(f.ps ?? '', 10) || newsState.pageSize))
+  return c.json({ ok: true, total: growFeed(count, ps) })
+})
+
+// ---- tasks ----
+
+/** Hands a member a reading task, with a session to pay it out. */
+testHooks.post('/reading-task', async (c) => {
+  const f = await fields(c)
+  const m = memberFor(f.mobile)
+  if (!m) return c.json(noSuchMember, 404)
+  const t = takeReadingTask(m, {
+    ...(f.iden ? { iden: f.iden } : {}),
+    ...(f.cateid !== undefined ? { cateid: f.cateid } : {}),
+    ...(f.times !== undefined ? { times: Math.max(0, parseInt(f.times, 10) || 0) } : {}),
+    ...(f.coin !== undefined ? { coin: f.coin } : {}),
+    ...(f.score !== undefined ? { score: parseInt(f.score, 10) || 0 } : {}),
+  })
+  const token = issueToken(m)
+  return c.json({ token, payload: loginPayload(m, token), task: taskRecord(t) })
+})
