@@ -1,12 +1,11 @@
 import { serve } from '@hono/node-server'
-import { serveStatic } from '@hono/node-server/serve-static'
 import { Hono } from 'hono'
-import { existsSync, readFileSync } from 'node:fs'
-import { dirname, join, relative } from 'node:path'
+import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { createApi } from './app'
 import { onSmsSent } from './db'
 import { SAMPLE_MEMBER } from './fixtures/members'
+import { indexPage, sendFile, serveDir } from './static'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const dist = process.env.DIST_DIR ?? join(here, '..', 'dist')
@@ -18,14 +17,14 @@ const testHooks = process.env.TOVAREL_TEST_HOOKS === '1'
 
 const app = new Hono()
 app.route('/', createApi({ testHooks }))
-app.use('/media/*', serveStatic({ root: relative(process.cwd(), media), rewriteRequestPath: (p) => p.replace(/^\/media/, '') }))
+app.use('/media/*', serveDir(media, '/media'))
 app.get('/server-null.html', (c) => c.html('<!doctype html><title></title>'))
-app.use('/*', serveStatic({ root: relative(process.cwd(), dist) }))
+app.use('/*', serveDir(dist))
 // every other address is the app itself: a reload starts it at its entry screen
 app.get('*', (c) => {
-  const index = join(dist, 'index.html')
-  if (!existsSync(index)) return c.text('The app is not built yet: run npm run build', 503)
-  return c.html(readFileSync(index, 'utf8'))
+  const index = indexPage(dist)
+  if (!index) return c.text('The app is not built yet: run npm run build', 503)
+  return sendFile(c, index, 'no-cache')
 })
 
 if (!testHooks) {
