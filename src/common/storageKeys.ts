@@ -28,8 +28,14 @@ export function isServerKeyAllowed(key: unknown): key is string {
 
 /** A picture address the app may later put in an <img>: http(s) or a path of the app's own. */
 export function isPictureAddress(v: unknown): v is string {
-  return typeof v === 'string' && (isWebAddress(v) || (v.startsWith('/') && !v.startsWith('//')))
+  if (typeof v !== 'string') return false
+  // the common case, a path of the app's own, needs no parsing (a failed parse throws, which is slow)
+  if (v.startsWith('/')) return !v.startsWith('//')
+  return WEB_SCHEME.test(v) && isWebAddress(v)
 }
+
+/** What may begin an http(s) address once it is trimmed; anything else cannot pass the parse. */
+const WEB_SCHEME = /^\s*https?:/i
 
 /** Writes a server-named key, skipping names the app keeps for itself. */
 export function setServerNamedKey(key: unknown, value: unknown): boolean {

@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, reactive } from 'vue'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, nextTick, reactive } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { configureStack, stack, storage } from '@/platform'
@@ -9,7 +9,14 @@ import { settings } from '@/common/utilis/settings'
 import { convertNewsItem, type FeedItem, type NewsRow } from '@/common/utilis/helpers'
 import { TAB_ROUTES } from '@/common/routes'
 import { resetDeviceCache } from '@/common/utilis/api'
+import * as keys from '@/common/storageKeys'
 import NewsItem from './news-item.vue'
+import { WINDOW_FROM } from './feedWindow'
+
+vi.mock('@/common/storageKeys', async (orig) => {
+  const real = await orig<typeof import('@/common/storageKeys')>()
+  return { ...real, isPictureAddress: vi.fn(real.isPictureAddress) }
+})
 
 const Blank = defineComponent({ render: () => null })
 let t: TestPlatform
@@ -251,5 +258,82 @@ describe('feed options', () => {
     expect(storage.get('hates')).toBe('a')
     expect(list).toHaveLength(0)
     expect(t.modals).toEqual([])
+  })
+})
+
+describe('long feeds', () => {
+  const many = (from: number, n: number) =>
+    Array.from({ length: n }, (_, i) => ({ code: `c${from + i}`, icons1: pic(1), icons2: pic(2), icons3: pic(3) }))
+
+  it('a new page draws only its own cards: the older cards are not checked again', async () => {
+    const list = rows(...many(1, 20))
+    const w = mountList(list)
+    expect(w.findAll('.news-card')).toHaveLength(20)
+    const check = vi.mocked(keys.isPictureAddress)
+    check.mockClear()
+    list.push(...rows(...many(21, 10)))
+    await nextTick()
+    expect(w.findAll('.news-card')).toHaveLength(30)
+    // three pictures and an avatar on each of the 10 new cards, nothing for the 20 already drawn
+    expect(check).toHaveBeenCalledTimes(10 * 4)
+  })
+
+  /** An observer the test moves: it tells each watched block whether it is near. */
+  function fakeObserver() {
+    const watched = new Map<Element, IntersectionObserverCallback>()
+    class FakeIO {
+      constructor(private cb: IntersectionObserverCallback) {}
+      observe(el: Element) {
+        watched.set(el, this.cb)
+      }
+      unobserve(el: Element) {
+        watched.delete(el)
+      }
+      disconnect() {}
+    }
+    vi.stubGlobal('IntersectionObserver', FakeIO)
+    return {
+      watched,
+      tell(el: Element, near: boolean, height: number) {
+        const entry = {
+          target: el,
+          isIntersecting: near,
+          boundingClientRect: { height },
+          rootBounds: { height: 800 },
+        } as unknown as IntersectionObserverEntry
+        watched.get(el)?.([entry], {} as IntersectionObserver)
+      },
+    }
+  }
+
+  it('a long feed stands in for far blocks with their height and draws them again when near', async () => {
+    const io = fakeObserver()
+    const w = mountList(rows(...many(1, WINDOW_FROM + 20)))
+    const blocks = () => [...w.element.querySelectorAll('.news-block')] as HTMLElement[]
+    expect(io.watched.size).toBe(blocks().length)
+    const first = blocks()[0]
+    io.tell(first, false, 1234)
+    await nextTick()
+    expect(first.querySelectorAll('.news-card')).toHaveLength(0)
+    expect(first.style.height).toBe('1234px')
+    expect(w.findAll('.news-card')).toHaveLength(WINDOW_FROM + 15)
+    // a block merely hidden with its list (no height) keeps its cards
+    io.tell(blocks()[1], false, 0)
+    await nextTick()
+    expect(blocks()[1].querySelectorAll('.news-card')).toHaveLength(5)
+
+    io.tell(first, true, 1234)
+    await nextTick()
+    expect(first.querySelectorAll('.news-card')).toHaveLength(5)
+    expect(first.style.height).toBe('')
+    vi.unstubAllGlobals()
+  })
+
+  it('a feed that is not long is drawn whole and watched by nothing', () => {
+    const io = fakeObserver()
+    const w = mountList(rows(...many(1, WINDOW_FROM)))
+    expect(io.watched.size).toBe(0)
+    expect(w.findAll('.news-card')).toHaveLength(WINDOW_FROM)
+    vi.unstubAllGlobals()
   })
 })
