@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { preloadFirstScreen } from './scripts/preload-first-screen'
 
 // The CSP allows the API origin only when it is not the app's own.
 function csp(apiUrl: string): Plugin {
@@ -33,10 +34,13 @@ function csp(apiUrl: string): Plugin {
   }
 }
 
+// the entry screen and the privacy gate that may stand over it, fetched beside the entry
+const FIRST_SCREENS = ['src/pages/news/index.vue', 'src/pages/public/popup.vue']
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   return {
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), csp(env.VITE_API_URL ?? '')],
+    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), csp(env.VITE_API_URL ?? ''), preloadFirstScreen(FIRST_SCREENS)],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: { target: 'es2020', chunkSizeWarningLimit: 800 },
     server: {
