@@ -180,19 +180,38 @@ describe('/users/repasswd', () => {
     expect(again.code).toBe(301)
   })
 
-  it('keeps the payment password so the cash-out digest checks against it, and checks the old one next time', async () => {
+  const matches = async (typed: string) => (await get(`/__test/paypwd?mobile=${SEED.mobile}&digest=${md5(typed)}`)).matches as boolean
+  const pay = (tk: string, oldpwd: string, pwd: string, repwd = pwd) => post('/users/repasswd', { ...base, token: tk, method: 'pay', oldpwd, pwd, repwd })
+
+  it('takes the payment password as typed and checks the cash-out digest against it; the old one is asked next time', async () => {
     const tk = await token()
-    const matches = async (typed: string) => (await get(`/__test/paypwd?mobile=${SEED.mobile}&digest=${md5(typed)}`)).matches
     expect(await matches('123456')).toBe(false)
-    const first = await post('/users/repasswd', { ...base, token: tk, method: 'pay', oldpwd: '', pwd: md5('123456'), repwd: md5('123456') })
-    expect(first.code).toBe(200)
+    expect((await pay(tk, '', '123456')).code).toBe(200)
     expect(await matches('123456')).toBe(true)
-    const noOld = await post('/users/repasswd', { ...base, token: tk, method: 'pay', oldpwd: '', pwd: md5('654321'), repwd: md5('654321') })
-    expect(noOld.code).toBe(404)
-    const plain = await post('/users/repasswd', { ...base, token: tk, method: 'pay', oldpwd: md5('123456'), pwd: '654321', repwd: '654321' })
-    expect(plain.code).toBe(404)
-    const ok = await post('/users/repasswd', { ...base, token: tk, method: 'pay', oldpwd: md5('123456'), pwd: md5('654321'), repwd: md5('654321') })
-    expect(ok.code).toBe(200)
+    expect((await pay(tk, '', '654321')).code).toBe(404)
+    expect((await pay(tk, '111111', '654321')).code).toBe(404)
+    expect((await pay(tk, '123456', '654321')).code).toBe(200)
     expect([await matches('654321'), await matches('123456')]).toEqual([true, false])
+  })
+
+  it.each([
+    ['five digits', '12345', '12345'],
+    ['seven digits', '1234567', '1234567'],
+    ['letters', '12345a', '12345a'],
+    ['a differing repeat', '123456', '123457'],
+  ])('refuses a new payment password of %s and keeps none', async (_n, pwd, repwd) => {
+    const tk = await token()
+    const r = await pay(tk, '', pwd, repwd)
+    expect(r.code).toBe(404)
+    expect(r.msg).toBeTruthy()
+    expect(await matches(pwd)).toBe(false)
+  })
+
+  it('still takes the digest an older screen build sends, old password included', async () => {
+    const tk = await token()
+    expect((await pay(tk, '', md5('123456'))).code).toBe(200)
+    expect(await matches('123456')).toBe(true)
+    expect((await pay(tk, md5('123456'), '654321')).code).toBe(200)
+    expect(await matches('654321')).toBe(true)
   })
 })

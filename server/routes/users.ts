@@ -11,6 +11,7 @@ import {
   issueToken,
   keep,
   loginPayload,
+  md5,
   newNonce,
   setPassword,
   setPayDigest,
@@ -32,6 +33,7 @@ export const usersState = keep(() => ({
 }))
 
 const LOGIN_PWD = /^[A-Za-z0-9]{6,16}$/
+const PAY_PWD = /^\d{6}$/
 const MD5_HEX = /^[0-9a-f]{32}$/
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
 
@@ -104,7 +106,17 @@ users.post('/forgetpwd', async (c) => {
   return ok(c, {}, '密码已重置，请使用新密码登录')
 })
 
-// The login password arrives as typed, the payment password as the MD5 digest the screen sends.
+/**
+ * The digest a payment password is kept and checked by. The password screen sends the six digits as
+ * typed; until every screen build does, a 32-hex value is taken as the digest an older build sent
+ * (six digits can never be one).
+ */
+function payDigest(value: string): string | null {
+  if (PAY_PWD.test(value)) return md5(value)
+  return MD5_HEX.test(value) ? value : null
+}
+
+// Both passwords arrive as typed; the payment password is kept so the cash-out's digest can be checked.
 users.post('/repasswd', requireMember, async (c) => {
   const m = c.var.member
   const { method, oldpwd = '', pwd = '', repwd = '' } = c.var.fields
@@ -118,10 +130,11 @@ users.post('/repasswd', requireMember, async (c) => {
     return ok(c, {}, '登录密码已修改，请重新登录')
   }
   if (method === 'pay') {
-    if (hasPayPassword(m) && !checkPayDigest(m, oldpwd)) return refuse(c, '旧支付密码不正确')
-    if (!MD5_HEX.test(pwd)) return refuse(c, '支付密码格式有误')
+    if (hasPayPassword(m) && !checkPayDigest(m, payDigest(oldpwd) ?? '')) return refuse(c, '旧支付密码不正确')
+    const digest = payDigest(pwd)
+    if (!digest) return refuse(c, '支付密码须是6个数字')
     if (pwd !== repwd) return refuse(c, '两次密码输入不一致')
-    setPayDigest(m, pwd)
+    setPayDigest(m, digest)
     return ok(c, {}, '支付密码已设置')
   }
   return refuse(c, '参数有误')
