@@ -2,6 +2,7 @@ import { navigateTo, switchTab as stackSwitchTab, ui } from '@/platform'
 import { clientSession } from '@/store'
 import { openLogin, setLoginOpener } from './utilis/api'
 import { settings } from './utilis/settings'
+import { texts } from '@/lang'
 import { ROUTES, type MallProduct } from './routes'
 
 /**
@@ -35,14 +36,11 @@ export interface NavRow {
   alwaysFalse?: boolean
 }
 
-// no pack key holds this notice
-const OUT_OF_STOCK = '本商品库存不足'
-
 function productArgs(args: unknown[]): unknown[] | false {
   const p = args[0] as Partial<MallProduct> | null | undefined
   if (!p || typeof p !== 'object') return false
   if (parseInt(String(p.stocks), 10) <= 0) {
-    ui.showToast({ title: OUT_OF_STOCK, icon: 'none' })
+    ui.showToast({ title: texts('APP').mallOutOfStock, icon: 'none' })
     return false
   }
   return [p.sku]

@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import zh, { type Pack, type PackValue } from './zh'
+import zh, { OWN_WORDING, type Pack, type PackValue } from './zh'
 
-const pack: Pack = zh
+const whole: Pack = zh
+/** The pack without the app's own wording: the wording given, which must stay exactly as it was. */
+const pack: Pack = Object.fromEntries(
+  Object.entries(whole)
+    .filter(([s]) => s !== 'APP')
+    .map(([s, sec]) => [s, Object.fromEntries(Object.entries(sec).filter(([k]) => !Object.hasOwn(OWN_WORDING[s] ?? {}, k)))]),
+)
 
 // Every section of the pack in order, with every key in order (683 entries in all).
 const inventory: [string, string][] = [
@@ -204,7 +210,7 @@ describe('zh language pack', () => {
     }
   })
 
-  it('leaves the unsupplied keys out of the pack', () => {
+  it('leaves the unsupplied keys out of the given wording', () => {
     for (const id of notQuoted) {
       const [s, k] = id.split('.')
       expect(Object.hasOwn(pack[s], k), id).toBe(false)
@@ -289,12 +295,28 @@ describe('zh language pack', () => {
     expect(zh.Errs.RIP404.endsWith(' ')).toBe(true)
   })
 
-  it.each(knownMissing)('has no text for %s.%s', (section, key) => {
-    expect(Object.hasOwn(pack[section], key)).toBe(false)
+  it.each(knownMissing)('has no text for %s.%s, not even of its own', (section, key) => {
+    expect(Object.hasOwn(whole[section], key)).toBe(false)
   })
 
   it('has no section for the shop category tree', () => {
-    expect(Object.hasOwn(pack, 'MALLCATES')).toBe(false)
+    expect(Object.hasOwn(whole, 'MALLCATES')).toBe(false)
+  })
+
+  it('adds its own wording only to keys given without wording, plus its own section', () => {
+    const own = Object.entries(OWN_WORDING)
+      .filter(([s]) => s !== 'APP')
+      .flatMap(([s, sec]) => Object.keys(sec).map((k) => `${s}.${k}`))
+    // the keys that screens read among those given no wording
+    expect(own).toHaveLength(21)
+    for (const id of own) expect(notQuoted, id).toContain(id)
+    for (const [s, sec] of Object.entries(OWN_WORDING))
+      for (const [k, v] of Object.entries(sec)) {
+        expect(typeof v === 'string' && v.trim() !== '', `${s}.${k}`).toBe(true)
+        expect(whole[s][k]).toBe(v)
+      }
+    expect(Object.keys(whole).slice(0, 57)).toEqual(inventory.map(([s]) => s))
+    expect(Object.keys(whole).slice(57)).toEqual(['APP'])
   })
 
   it.each(shared)('%s.%s reads %s', (section, key, text) => {

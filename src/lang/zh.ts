@@ -4,7 +4,7 @@ export type PackValue = string | string[] | Record<string, unknown>[]
 export type Section = Record<string, PackValue>
 export type Pack = Record<string, Section>
 
-export const zh = {
+const partsWording = {
   // shared by many screens and by the shared components
   pub: {
     tabBarList: ['首页', '任务', '商城', '客服', '我的'],
@@ -758,6 +758,73 @@ export const zh = {
     pageTitle: '购物车',
   },
 } satisfies Pack
+
+// ==================================================================================================
+// THE APP'S OWN WORDING. Everything above is the wording the app was given, kept exactly. The texts
+// below are ours: short texts for keys that screens read but that were given no wording, and, in the
+// section `APP`, texts that screens need for which the pack has no key at all (keys named by area).
+// ==================================================================================================
+const ownWording = {
+  // the rich-text editor's toolbar and its picture dialog (every writing screen reads NEWSWRITE)
+  NEWSWRITE: {
+    DelImgAlertContent: '确定要删除这个图片吗？',
+    DelImgAlertCancelText: '取消',
+    DelImgAlertConfirmText: '确定',
+    insertImageTitle: '插入图片',
+    showMoreFontTitle: '文字样式',
+    insertDividerTitle: '分割线',
+    undoTitle: '撤销',
+    redoTitle: '重做',
+    showSettingTitle: '更多设置',
+    setBoldTitle: '加粗',
+    setItalicTitlle: '斜体',
+    setInsTitle: '下划线',
+    setHeaderTitle: '标题',
+    setCenterTitle: '居中',
+    setRightTitle: '右对齐',
+    submitTitle: '完成',
+  },
+  MOMENTSWRITE: {
+    categoriesPlaceholder: '请选择',
+  },
+  MINEINDEX: {
+    questionNumbersLabel: '问答',
+  },
+  GAMESIDIOM: {
+    successTips: '恭喜你，猜对了！',
+  },
+  GAMES2048: {
+    ruleContent:
+      '棋盘共16格，开局有两个数字。每次滑动，所有数字向滑动方向移动，空格上会出现一个新数字；相同的数字相撞时合成它们的和。拼出8192即获胜；棋盘填满且相邻没有相同数字时游戏结束。',
+  },
+  TASKPUBLISH: {
+    tipsScoreText: '当前任务你需支付{0}金币',
+  },
+  // texts with no key in the pack, by area
+  APP: {
+    /** the shop's product entry, for a product out of stock */
+    mallOutOfStock: '本商品库存不足',
+    /** asked before an advert opens an outside address */
+    advertLeaveAsk: '是否前往广告页面',
+  },
+} satisfies Pack
+
+type Merged<A, B> = {
+  [S in keyof A | keyof B]: (S extends keyof A ? A[S] : unknown) & (S extends keyof B ? B[S] : unknown)
+}
+
+function withOwnWording<A extends Pack, B extends Pack>(given: A, own: B): Merged<A, B> {
+  const out: Pack = {}
+  for (const [name, section] of Object.entries(given)) out[name] = { ...section, ...own[name] }
+  for (const [name, section] of Object.entries(own)) if (!(name in out)) out[name] = { ...section }
+  return out as Merged<A, B>
+}
+
+/** The pack as screens read it: the given wording with the app's own added under its keys. */
+export const zh = withOwnWording(partsWording, ownWording)
+
+/** The app's own wording alone (for checks that the given wording stays as it was). */
+export const OWN_WORDING: Pack = ownWording
 
 /**
  * Keys that screens read and the pack deliberately gives no text (a section name here that the pack

@@ -26,9 +26,6 @@ export interface AdvertReward {
   [field: string]: unknown
 }
 
-// the question has no key in the pack
-const ASK_LEAVE = '是否前往广告页面'
-
 /** Opens a link at once: a tab, a route of the page list, or an http(s) address in the browser. */
 export function toAdsPage(item: Advert | null | undefined): Promise<LinkOutcome> {
   return openLink(item?.url)
@@ -52,10 +49,10 @@ export async function navToAdvUrls(item: Advert | null | undefined, popup?: Adve
   }
   const pub = texts('pub')
   const answer = await alert({
-    msg: ASK_LEAVE,
+    msg: texts('APP').advertLeaveAsk,
     showCancel: true,
-    confirmText: String(pub.ConfirmText ?? ''),
-    cancelText: String(pub.CancelText ?? ''),
+    confirmText: pub.ConfirmText,
+    cancelText: pub.CancelText,
   })
   if (!answer.confirm) return
   // a link that opened nothing (an unsafe address) is no visit to report
