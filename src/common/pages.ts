@@ -1,3 +1,4 @@
+import { toldAlready } from '@/platform/told'
 import { navigateTo, switchTab as stackSwitchTab, ui } from '@/platform'
 import { clientSession } from '@/store'
 import { openLogin, setLoginOpener } from './utilis/api'
@@ -151,7 +152,7 @@ function Success(_res?: unknown): void {}
 function Faild(err: unknown): void {
   if (!settings.isDebug) return
   const content = err instanceof Error ? err.message : String(err)
-  void ui.showModal({ title: '', content, showCancel: false }).catch(() => undefined)
+  void ui.showModal({ title: '', content, showCancel: false }).catch(toldAlready)
 }
 
 function settle(p: Promise<void>): Promise<boolean> {

@@ -1,3 +1,4 @@
+import { toldAlready } from '@/platform/told'
 import { openLogin } from './api'
 import {
   getCurrentPages,
@@ -64,7 +65,7 @@ export function prePage(): PageRecord | null {
 }
 
 export function toLogin(): void {
-  void openLogin().catch(() => undefined)
+  void openLogin().catch(toldAlready)
 }
 
 /** The five tab texts from the pack. */
