@@ -71,3 +71,47 @@ test('the gate, opened through the navigation table, and the splash counting dow
   await expect(news(page)).toBeVisible()
   expect(await page.evaluate(() => [localStorage.getItem('launchFlag'), localStorage.getItem('thisTimeflagRuned')])).toEqual(['true', 'true'])
 })
+
+const NOT_SAVED = '无法保存您的选择，请允许浏览器为本网站存储数据后重试'
+
+for (const name of ['QuotaExceededError', 'SecurityError']) {
+  test(`a localStorage that refuses writes (${name}): the gate stays with a notice, a later tap retries`, async ({ app: page }) => {
+    await page.addInitScript((errorName) => {
+      const real = Storage.prototype.setItem
+      Storage.prototype.setItem = function (k: string, v: string) {
+        // window.name outlives the restart, so the retry's reload writes freely
+        if (window.name !== 'writes-allowed') throw new DOMException('refused', errorName)
+        return real.call(this, k, v)
+      }
+    }, name)
+    await page.goto('/')
+    await expect(gate(page)).toBeVisible()
+    await page.evaluate(() => ((window as unknown as { e2eRun: number }).e2eRun = 1))
+    await gate(page).getByRole('button', { name: '同意并继续' }).click()
+    await expect(gate(page).getByRole('alert')).toHaveText(NOT_SAVED)
+    // no restart: the page that ran the tap is still the one on show
+    expect(await page.evaluate(() => (window as unknown as { e2eRun?: number }).e2eRun)).toBe(1)
+    expect(await consent(page)).toBeNull()
+    await page.screenshot({ path: '/tmp/shared-gate-not-saved.png' })
+
+    await page.evaluate(() => (window.name = 'writes-allowed'))
+    await Promise.all([page.waitForEvent('load'), gate(page).getByRole('button', { name: '同意并继续' }).click()])
+    await expect(news(page)).toBeVisible()
+    expect(await consent(page)).toBe(JSON.stringify('true'))
+  })
+}
+
+test('a browser without localStorage: the app runs, the gate cannot keep the consent and says so', async ({ app: page }) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(window, 'localStorage', { configurable: true, get: () => undefined })
+  })
+  await page.goto('/')
+  await expect(gate(page)).toBeVisible()
+  await page.evaluate(() => ((window as unknown as { e2eRun: number }).e2eRun = 1))
+  for (let i = 0; i < 2; i++) {
+    await gate(page).getByRole('button', { name: '同意并继续' }).click()
+    await expect(gate(page).getByRole('alert')).toHaveText(NOT_SAVED)
+  }
+  expect(await page.evaluate(() => (window as unknown as { e2eRun?: number }).e2eRun)).toBe(1)
+  await expect(gate(page)).toBeVisible()
+})

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { createTestPlatform, type TestPlatform } from '@/platform/testing'
+import { createTestPlatform, refusingBackend, type TestPlatform } from '@/platform/testing'
+import { createKeyValueStorage, memoryBackend } from '@/platform/kvstore'
 import { configureStack, stack, type RouteInfo } from '@/platform'
 import { clientSession } from '@/store'
 import { giveConsent, needsPrivacyGate, openPrivacyGateIfNeeded, refuseConsent } from './privacy'
@@ -47,16 +48,20 @@ describe('the privacy consent', () => {
   })
 
   it('agreeing stores the text "true", then restarts', async () => {
-    expect(await giveConsent()).toBe(true)
+    expect(await giveConsent()).toBe('restarting')
     expect(t.platform.storage.get('privacyStatus')).toBe('true')
     expect(calls).toEqual(['restart'])
   })
 
-  it('a failed write does not restart', async () => {
-    t.platform.storage.setAsync = () => Promise.reject(new Error('quota'))
-    expect(await giveConsent()).toBe(false)
+  it.each([
+    ['the quota is full', () => createKeyValueStorage(refusingBackend('QuotaExceededError'))],
+    ['the browser blocks storage', () => createKeyValueStorage(refusingBackend('SecurityError'))],
+    // it would be gone after the restart, and the gate with it back
+    ['the write reached only memory', () => createKeyValueStorage(memoryBackend(), { persistent: false })],
+  ])('%s: no restart', async (_n, make) => {
+    t.platform.storage = make()
+    expect(await giveConsent()).toBe('not-saved')
     expect(calls).toEqual([])
-    expect(t.platform.storage.get('privacyStatus')).toBeUndefined()
   })
 
   it.each([

@@ -27,6 +27,8 @@ export const PRIVACY_TEXTS = {
   agree: '同意并继续',
   refuse: '不同意',
   leave: '请直接杀死本进程',
+  // the browser kept no storage for the consent: say why the gate stays
+  notSaved: '无法保存您的选择，请允许浏览器为本网站存储数据后重试',
   body: [
     [{ text: '感谢您一直以来对Tovarel的支持！我们非常重视您的个人信息和隐私保护。' }],
     [
@@ -57,18 +59,23 @@ export function openPrivacyDocument(doc: PrivacyDocument): void {
   void pages.help_details(doc)
 }
 
+/** How a tap on "同意并继续" ended: restarting, or the gate stays because the consent was not kept. */
+export type ConsentOutcome = 'restarting' | 'not-saved'
+
 /**
- * Stores the consent and restarts into the app. The restart waits for the write; a failed write
- * leaves the gate standing, so the user can tap again.
+ * Stores the consent and restarts into the app. The restart waits for the write; a write that failed,
+ * or that reached only memory (gone after the restart, so the gate would come back), leaves the gate
+ * standing so the user can tap again.
  */
-export async function giveConsent(): Promise<boolean> {
+export async function giveConsent(): Promise<ConsentOutcome> {
   try {
-    await storage.setAsync(PRIVACY_KEY, 'true')
+    const w = await storage.setAsync(PRIVACY_KEY, 'true')
+    if (!w.persisted) return 'not-saved'
   } catch {
-    return false
+    return 'not-saved'
   }
   runtime.restart()
-  return true
+  return 'restarting'
 }
 
 /**

@@ -6,18 +6,47 @@
 
 export type StorageValue = unknown
 
-/** Flat key-value storage that keeps the type of what was stored ("true" is not true, 0 is not "0"). */
+/** Why a write did not land: the quota is full, the browser refused, or something else broke. */
+export type StorageErrorKind = 'quota' | 'denied' | 'failed'
+
+export class StorageError extends Error {
+  constructor(
+    readonly kind: StorageErrorKind,
+    readonly key: string,
+    readonly cause?: unknown,
+  ) {
+    super(`storage write of "${key}" failed: ${kind}`)
+    this.name = 'StorageError'
+  }
+}
+
+/** How a write ended. */
+export interface StorageWrite {
+  /** false: nothing was stored */
+  ok: boolean
+  /** false: the value lives only as long as this page (or was not stored at all) */
+  persisted: boolean
+  error?: StorageError
+}
+
+/**
+ * Flat key-value storage that keeps the type of what was stored ("true" is not true, 0 is not "0").
+ * Writes report failure in each form: the synchronous one returns it, the promise one rejects with a
+ * StorageError, the callback one passes it on. A write that only reached memory says so (`persisted`).
+ */
 export interface StorageFacility {
   /** undefined when the key is absent */
   get<T = StorageValue>(key: string): T | undefined
-  set(key: string, value: StorageValue): void
-  remove(key: string): void
+  set(key: string, value: StorageValue): StorageWrite
+  remove(key: string): StorageWrite
   keys(): string[]
   clear(): void
   /** Asynchronous forms complete in the order they were started. */
   getAsync<T = StorageValue>(key: string): Promise<T | undefined>
-  setAsync(key: string, value: StorageValue): Promise<void>
-  removeAsync(key: string): Promise<void>
+  setAsync(key: string, value: StorageValue): Promise<StorageWrite>
+  removeAsync(key: string): Promise<StorageWrite>
+  /** The callback form: `error` is null when the write landed. */
+  setWithCallback(key: string, value: StorageValue, done: (error: StorageError | null, write: StorageWrite) => void): void
 }
 
 export interface HttpRequest {

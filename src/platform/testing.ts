@@ -1,7 +1,7 @@
 import md5 from 'blueimp-md5'
 import type { HttpRequest, HttpResponse, ModalOptions, ModalResult, Platform, SystemInfo } from './index'
 import { setPlatform } from './index'
-import { createKeyValueStorage, memoryBackend } from './kvstore'
+import { createKeyValueStorage, memoryBackend, type StringBackend } from './kvstore'
 import { createPushSource } from './web/push-source'
 
 export type Responder = (req: HttpRequest) => HttpResponse | Promise<HttpResponse>
@@ -16,6 +16,30 @@ export function formFields(req: HttpRequest): Record<string, string> {
   if (req.method === 'GET') return Object.fromEntries(new URL(req.url).searchParams)
   if ((req.headers['content-type'] ?? '').includes('json')) return JSON.parse(req.body ?? '{}')
   return Object.fromEntries(new URLSearchParams(req.body ?? ''))
+}
+
+/**
+ * A string backend that holds what it already has but refuses new writes the way a browser does
+ * (a full quota, or storage blocked by privacy settings) while `refusing()` is true.
+ */
+export function refusingBackend(
+  name: 'QuotaExceededError' | 'SecurityError',
+  refusing: () => boolean = () => true,
+): StringBackend & { map: Map<string, string> } {
+  const b = memoryBackend()
+  return {
+    map: b.map,
+    getItem: (k) => b.getItem(k),
+    removeItem: (k) => b.removeItem(k),
+    key: (i) => b.key(i),
+    get length() {
+      return b.length
+    },
+    setItem: (k, v) => {
+      if (refusing()) throw new DOMException('the browser refused the write', name)
+      b.setItem(k, v)
+    },
+  }
 }
 
 export interface TestPlatform {

@@ -132,7 +132,8 @@ export const useSessionStore = defineStore('session', () => {
       hasTaskSetMeal: s.tasksetmeal,
       istl: parseInt(String(payload.istl), 10),
     }
-    void storage.setAsync('provider', payload)
+    // a session that cannot be saved still holds for this run; the next start is logged out
+    storage.setAsync('provider', payload).catch(() => undefined)
   }
 
   function logout(): void {
@@ -154,7 +155,8 @@ export const useSessionStore = defineStore('session', () => {
     }
     state.session = { token: '' }
     for (const k of SESSION_KEYS) storage.remove(k)
-    void storage.removeAsync('provider')
+    // a stored payload that cannot be removed is replaced by the next login
+    storage.removeAsync('provider').catch(() => undefined)
   }
 
   function updatePushMessage(msg: Record<string, unknown>): void {

@@ -78,7 +78,7 @@ describe('signing in', () => {
     const set = t.platform.storage.set.bind(t.platform.storage)
     t.platform.storage.set = (k, v) => {
       writes.push(k)
-      set(k, v)
+      return set(k, v)
     }
     const s = await open({ over: true })
     await fill(s, ' 13800138000 ', 'abc12345')

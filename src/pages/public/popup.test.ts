@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { createTestPlatform, type TestPlatform } from '@/platform/testing'
+import { createTestPlatform, refusingBackend, type TestPlatform } from '@/platform/testing'
+import { createKeyValueStorage, memoryBackend } from '@/platform/kvstore'
 import { mountScreen } from '@/platform/testing-screen'
 import { configureStack, stack, type RouteInfo } from '@/platform'
 import Popup from './popup.vue'
@@ -47,23 +48,41 @@ describe('privacy gate', () => {
     s.unload()
   })
 
-  it('同意并继续 stores the text "true" and restarts; a failed write keeps the gate and retries', async () => {
-    let fail = true
-    const real = t.platform.storage.setAsync.bind(t.platform.storage)
-    t.platform.storage.setAsync = (k, v) => (fail ? Promise.reject(new Error('quota')) : real(k, v))
+  it('同意并继续 stores the text "true" and restarts', async () => {
+    const s = await open()
+    await s.wrapper.find('.privacy-gate__agree').trigger('click')
+    await flushPromises()
+    expect(t.platform.storage.get('privacyStatus')).toBe('true')
+    expect(restarts).toBe(1)
+    expect(s.wrapper.find('[role="alert"]').exists()).toBe(false)
+    s.unload()
+  })
+
+  it.each(['QuotaExceededError', 'SecurityError', 'memory only'] as const)(
+    'a consent write refused (%s) keeps the gate open with a notice; the next tap retries',
+    async (name) => {
+    let refuse = true
+    t.platform.storage =
+      name === 'memory only'
+        ? createKeyValueStorage(memoryBackend(), { persistent: false })
+        : createKeyValueStorage(refusingBackend(name, () => refuse))
     const s = await open()
     const agree = s.wrapper.find('.privacy-gate__agree')
     await agree.trigger('click')
     await flushPromises()
     expect(restarts).toBe(0)
-    expect(t.toasts.map((x) => x.title)).toEqual(['未知错误'])
-    fail = false
+    expect(s.entry.alive).toBe(true)
+    expect(s.wrapper.find('[role="alert"]').text()).toBe('无法保存您的选择，请允许浏览器为本网站存储数据后重试')
+    if (name === 'memory only') return s.unload()
+    refuse = false
     await agree.trigger('click')
     await flushPromises()
     expect(t.platform.storage.get('privacyStatus')).toBe('true')
     expect(restarts).toBe(1)
+    expect(s.wrapper.find('[role="alert"]').exists()).toBe(false)
     s.unload()
-  })
+    },
+  )
 
   it('不同意 in the browser build shows the leave alert and the gate stays', async () => {
     const s = await open()

@@ -7,6 +7,7 @@ import type {
   Platform,
   PictureFacility,
   RuntimeFacility,
+  StorageFacility,
   SystemInfo,
   TransferFacility,
 } from '../index'
@@ -245,23 +246,27 @@ function isWebAddressOrLocal(u: string): boolean {
   return isWebAddress(u) || u.startsWith('blob:') || u.startsWith('data:image/') || u.startsWith('/')
 }
 
-function localBackend() {
+/**
+ * The page's localStorage. Only a browser that gives the page no storage at all (none, or access
+ * refused outright) gets the in-memory stand-in, and its writes say they will not persist; a storage
+ * that exists but refuses a write (quota, privacy settings) reports that write as failed.
+ */
+export function browserStorage(): StorageFacility {
+  let ls: Storage | null | undefined
   try {
-    const ls = window.localStorage
-    const probe = '__probe__'
-    ls.setItem(probe, '1')
-    ls.removeItem(probe)
-    return ls
+    ls = window.localStorage
   } catch {
-    return memoryBackend()
+    ls = null
   }
+  if (!ls) return createKeyValueStorage(memoryBackend(), { persistent: false })
+  return createKeyValueStorage(ls)
 }
 
 export const webPush = createPushSource()
 
 export function createWebPlatform(app: { name: string; version: string; versionCode: number }): Platform {
   return {
-    storage: createKeyValueStorage(localBackend()),
+    storage: browserStorage(),
     http,
     transfer,
     ui: createOverlayUi(),
