@@ -4,26 +4,10 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { preloadFirstScreen } from './scripts/preload-first-screen'
+import { contentSecurityPolicy } from './scripts/csp'
 
-// The CSP allows the API origin only when it is not the app's own.
 function csp(apiUrl: string): Plugin {
-  let apiOrigin = ''
-  try {
-    if (apiUrl) apiOrigin = new URL(apiUrl).origin
-  } catch {
-    apiOrigin = ''
-  }
-  const policy = [
-    "default-src 'self'",
-    "script-src 'self'",
-    "object-src 'none'",
-    "base-uri 'self'",
-    'frame-src https:',
-    `connect-src 'self'${apiOrigin ? ' ' + apiOrigin : ''}`,
-    "img-src 'self' data: blob: https: http:",
-    "style-src 'self' 'unsafe-inline'",
-    "media-src 'self' https: http: blob:",
-  ].join('; ')
+  const policy = contentSecurityPolicy(apiUrl)
   return {
     name: 'tovarel-csp',
     transformIndexHtml: {

@@ -19,9 +19,12 @@ const cases: [string, unknown, LinkKind, string][] = [
   ['a route the page list lacks', '/pages/storys/index', 'none', ''],
   ['a route without its slash', 'pages/news/details', 'none', ''],
   ['https', 'https://ads.example.com/landing?id=1', 'browser', 'https://ads.example.com/landing?id=1'],
-  ['http, padded', '  http://ads.example.com  ', 'browser', 'http://ads.example.com'],
-  ['upper-case scheme', 'HTTPS://ads.example.com', 'browser', 'HTTPS://ads.example.com'],
-  ['a bare host', 'www.example.com', 'browser', 'https://www.example.com'],
+  ['http, padded', '  http://ads.example.com  ', 'browser', 'http://ads.example.com/'],
+  ['upper-case scheme and host', 'HTTPS://Ads.Example.com', 'browser', 'https://ads.example.com/'],
+  ['backslashes after the scheme', 'http:\\\\ads.example.com\\a', 'browser', 'http://ads.example.com/a'],
+  ['a scheme without slashes', 'https:ads.example.com/x', 'browser', 'https://ads.example.com/x'],
+  ['blanks and non-ASCII in the path', 'https://ads.example.com/a b/广告', 'browser', 'https://ads.example.com/a%20b/%E5%B9%BF%E5%91%8A'],
+  ['a bare host', 'www.example.com', 'browser', 'https://www.example.com/'],
   ['a bare host with port and path', 'example.com:8080/a?b=1', 'browser', 'https://example.com:8080/a?b=1'],
   ['javascript:', 'javascript:alert(1)', 'none', ''],
   ['javascript: with "http" in it', 'javascript:alert(1)//http', 'none', ''],
@@ -52,6 +55,16 @@ describe('planLink', () => {
     expect(planLink('/pages/tasks/index', { external: false }).kind).toBe('tab')
     expect(planLink('/pages/videos/index', { external: false }).kind).toBe('page')
   })
+
+  it.each([
+    ['a page-relative picture', 'small.jpg', 'none', ''],
+    ['a page-relative page', 'docs/page2.html?x=1', 'none', ''],
+    ['a host without a scheme', 'www.example.com', 'none', ''],
+    ['an app route', '/pages/news/details?code=7', 'page', '/pages/news/details?code=7'],
+    ['an absolute address', 'https://www.example.com/a', 'browser', 'https://www.example.com/a'],
+  ])('inside server HTML, %s: %s', (_n, url, kind, target) => {
+    expect(planLink(url, { bareHost: false })).toEqual({ kind, target })
+  })
 })
 
 describe('openLink', () => {
@@ -70,7 +83,7 @@ describe('openLink', () => {
   it('opens http(s) and bare hosts in the system browser', async () => {
     await openLink('https://ads.example.com/a')
     await openLink('shop.example.com')
-    expect(t.opened).toEqual(['https://ads.example.com/a', 'https://shop.example.com'])
+    expect(t.opened).toEqual(['https://ads.example.com/a', 'https://shop.example.com/'])
     expect(stack.entries).toHaveLength(0)
   })
 

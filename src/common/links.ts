@@ -15,6 +15,11 @@ export interface LinkPlan {
 export interface LinkOptions {
   /** false keeps the link in the app: outside addresses open nothing (default true) */
   external?: boolean
+  /**
+   * false: a text with no scheme is a page-relative address ("small.jpg" in an article), not a host,
+   * and opens nothing unless it is an app route (default true: link fields name bare hosts)
+   */
+  bareHost?: boolean
 }
 
 export interface LinkOutcome extends LinkPlan {
@@ -24,18 +29,19 @@ export interface LinkOutcome extends LinkPlan {
 // a host name with at least one dot, an optional port, then a path, query or fragment
 const BARE_HOST = /^[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+(:\d{1,5})?([/?#].*)?$/
 
-function absoluteWebAddress(s: string): boolean {
+/** The parsed, normalised address when `s` is an absolute http(s) one. */
+function webHref(s: string): string | null {
   try {
     const u = new URL(s)
-    return u.protocol === 'http:' || u.protocol === 'https:'
+    return u.protocol === 'http:' || u.protocol === 'https:' ? u.href : null
   } catch {
-    return false
+    return null
   }
 }
 
 /**
  * Decides what a server-given address may open. Only routes of the page list, http(s) addresses and
- * bare host names (opened as https) get through; every other scheme (javascript:, data:, file:,
+ * (in link fields) bare host names, opened as https, get through; every other scheme (javascript:, data:, file:,
  * intent: ...) and protocol-relative "//host" addresses open nothing.
  */
 export function planLink(url: unknown, opts: LinkOptions = {}): LinkPlan {
@@ -51,9 +57,15 @@ export function planLink(url: unknown, opts: LinkOptions = {}): LinkPlan {
     return findRoute(path) ? { kind: 'page', target: s } : none
   }
   if (opts.external === false) return none
-  if (BARE_HOST.test(s)) return { kind: 'browser', target: 'https://' + s }
-  if (absoluteWebAddress(s)) return { kind: 'browser', target: s }
-  return none
+  // the browser gets the address as parsed ("http:\\host" and "https:host" become "http(s)://host/"),
+  // never the server's text
+  if (BARE_HOST.test(s)) {
+    if (opts.bareHost === false) return none
+    const href = webHref('https://' + s)
+    return href ? { kind: 'browser', target: href } : none
+  }
+  const href = webHref(s)
+  return href ? { kind: 'browser', target: href } : none
 }
 
 /** Opens a server-given address the safe way; resolves with what happened. */

@@ -1,5 +1,11 @@
-import { describe, expect, it } from 'vitest'
-import { isPictureAddress } from './storageKeys'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createTestPlatform, type TestPlatform } from '@/platform/testing'
+import { isPictureAddress, isServerKeyAllowed, setServerNamedKey } from './storageKeys'
+
+let t: TestPlatform
+beforeEach(() => {
+  t = createTestPlatform()
+})
 
 describe('isPictureAddress', () => {
   it.each([
@@ -17,5 +23,42 @@ describe('isPictureAddress', () => {
     [12, false],
   ])('%j is a picture address: %s', (v, want) => {
     expect(isPictureAddress(v)).toBe(want)
+  })
+})
+
+describe('keys the server names', () => {
+  it.each([
+    ['readgive', true],
+    ['registergive', true],
+    ['first_avatar2', true],
+    // the app's own keys
+    ['token', false],
+    ['privacyStatus', false],
+    ['showNews', false],
+    ['first_product', false],
+    ['w_news_lists_3_1', false],
+    // names every record already answers to
+    ['__proto__', false],
+    ['constructor', false],
+    ['toString', false],
+    ['hasOwnProperty', false],
+    ['prototype', false],
+    ['valueOf', false],
+    ['__defineGetter__', false],
+    // not plain names
+    ['a b', false],
+    ['', false],
+    ['x'.repeat(41), false],
+  ])('%s allowed: %s', (key, allowed) => {
+    expect(isServerKeyAllowed(key)).toBe(allowed)
+  })
+
+  it('a refused name writes nothing; a free one is stored', () => {
+    t.platform.storage.set('showNews', true)
+    expect(setServerNamedKey('showNews', '/media/x.png')).toBe(false)
+    expect(setServerNamedKey('__proto__', '/media/x.png')).toBe(false)
+    expect(setServerNamedKey('readgive', '/media/r.png')).toBe(true)
+    expect(t.platform.storage.keys().sort()).toEqual(['readgive', 'showNews'])
+    expect(t.platform.storage.get('showNews')).toBe(true)
   })
 })

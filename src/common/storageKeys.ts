@@ -11,7 +11,19 @@ export const RESERVED_KEYS: ReadonlySet<string> = new Set([
   'readnews', 'hates', 'hides', 'reports', 'QACATES',
   // sign-in, registration and settings
   'username', 'password', 'remember', 'rememberPwd', 'logintype', 'newsmessage', 'newMessage',
-  'w_news_categories', 'searchHistory', 'userpasswdFor', 'parentuno', 'system',
+  'w_news_categories', 'searchHistory', 'userpasswdFor', 'parentuno', 'system', 'showNews',
+  // the shop tab's product list
+  'first_product',
+])
+
+/**
+ * Names a record already answers to: a server-named key equal to one would reach the object machinery
+ * wherever keys are gathered into a record ("__proto__" swaps its prototype).
+ */
+const OBJECT_MEMBER_NAMES: ReadonlySet<string> = new Set([
+  '__proto__',
+  'prototype',
+  ...Object.getOwnPropertyNames(Object.prototype),
 ])
 
 /** Key families the app writes under generated names. */
@@ -22,7 +34,7 @@ const PLAIN_NAME = /^[A-Za-z0-9_]{1,40}$/
 /** A key the server chose (a pop-up code, a task kind) may be written only when it is a plain, free name. */
 export function isServerKeyAllowed(key: unknown): key is string {
   if (typeof key !== 'string' || !PLAIN_NAME.test(key)) return false
-  if (RESERVED_KEYS.has(key)) return false
+  if (RESERVED_KEYS.has(key) || OBJECT_MEMBER_NAMES.has(key)) return false
   return !RESERVED_PREFIXES.some((p) => key.startsWith(p))
 }
 

@@ -236,8 +236,11 @@ export function setPlatform(p: Platform): void {
   current = p
 }
 
-/** The installed implementation; throws when no host installed one (a wiring fault, not a user error). */
-export function getPlatform(): Platform {
+/**
+ * The installed implementation; throws when no host installed one (a wiring fault, not a user error).
+ * Named apart from the helper module's `getPlatform`, which answers "APP" for the payment endpoints.
+ */
+export function installedPlatform(): Platform {
   if (!current) throw new Error('platform not installed')
   return current
 }
@@ -246,7 +249,7 @@ export function getPlatform(): Platform {
 function facility<K extends keyof Platform>(key: K): Platform[K] {
   return new Proxy({} as object, {
     get: (_t, prop) => {
-      const f = getPlatform()[key] as unknown as Record<string | symbol, unknown>
+      const f = installedPlatform()[key] as unknown as Record<string | symbol, unknown>
       const v = f[prop]
       return typeof v === 'function' ? (v as (...a: unknown[]) => unknown).bind(f) : v
     },
@@ -266,7 +269,7 @@ export const network = facility('network')
 export const share = facility('share')
 export const payment = facility('payment')
 export const pictures = facility('pictures')
-export const md5 = (text: string): string => getPlatform().md5(text)
+export const md5 = (text: string): string => installedPlatform().md5(text)
 
 export * from './stack'
 export * from './lifecycle'

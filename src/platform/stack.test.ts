@@ -282,6 +282,8 @@ describe('screen stack', () => {
     ['pages/a/b?x=1', '/pages/a/b', { x: '1' }],
     ['/pages/a/b?data=%7B%22a%22%3A1%7D&t=a+b', '/pages/a/b', { data: '{"a":1}', t: 'a b' }],
     ['/pages/a/b?bad=%E4', '/pages/a/b', { bad: '%E4' }],
+    ['/pages/a/b?url=https://x.test/p?id=7&k=1', '/pages/a/b', { url: 'https://x.test/p?id=7', k: '1' }],
+    ['/pages/a/b?q=why?&x=?', '/pages/a/b', { q: 'why?', x: '?' }],
   ])('parses %s', (url, path, query) => {
     expect(parseUrl(url)).toEqual({ path, query })
   })

@@ -80,7 +80,10 @@ export class NavigationError extends Error {
 
 /** Splits "/pages/x/y?a=1&b=%E4" into the route and its decoded query. */
 export function parseUrl(url: string): { path: string; query: Query } {
-  const [rawPath, rawQuery = ''] = url.split('?', 2) as [string, string?]
+  // only the first "?" starts the query: a value may hold another one (an address with its own query)
+  const q = url.indexOf('?')
+  const rawPath = q < 0 ? url : url.slice(0, q)
+  const rawQuery = q < 0 ? '' : url.slice(q + 1)
   let path = rawPath.trim()
   if (!path.startsWith('/')) path = '/' + path
   const query: Query = {}

@@ -71,7 +71,7 @@ describe('ajax reply codes', () => {
     const err301 = vi.fn()
     await run({ err301, navLogin: true })
     expect(err301).toHaveBeenCalledTimes(1)
-    expect(err301.mock.calls[0]?.[0]).toMatchObject({ status: 200 })
+    expect(err301.mock.calls[0]?.[0]).toMatchObject({ status: 200, body: { code: 301, msg: 'login' } })
     expect(t.platform.storage.get('token')).toBeUndefined()
     expect(t.platform.storage.get('provider')).toEqual({ user: {} })
     expect(stack.tabRedDots[3]).toBe(false)
@@ -101,6 +101,16 @@ describe('ajax reply codes', () => {
     await run({ error404 })
     expect(error404).toHaveBeenCalledTimes(1)
     expect(t.modals).toEqual([])
+  })
+
+  it.each([
+    ['err301', 301],
+    ['error404', 404],
+  ] as const)('%s receives the whole response, its body read as JSON', async (handler, code) => {
+    const fn = vi.fn()
+    t.on('/x', { status: 202, headers: { 'content-type': 'application/json', 'x-trace': 'ab' }, body: JSON.stringify({ code, msg: '没有权限', datas: { n: 1 } }) })
+    await run({ [handler]: fn })
+    expect(fn.mock.calls).toEqual([[{ status: 202, headers: { 'content-type': 'application/json', 'x-trace': 'ab' }, body: { code, msg: '没有权限', datas: { n: 1 } } }]])
   })
 
   it('a closed screen in the slot is left alone', async () => {
@@ -223,6 +233,21 @@ describe('request envelope', () => {
     expect(t.requests[0]?.body).toBeUndefined()
     await run({ contentType: 'application/json', data: { items: [1, 2] } })
     expect(JSON.parse(t.requests[1]?.body ?? '')).toMatchObject({ items: [1, 2], client_type: 'APP' })
+  })
+
+  it.each([
+    ['application/json', true],
+    ['application/json; charset=utf-8', true],
+    ['Application/JSON;charset=UTF-8', true],
+    ['application/x-www-form-urlencoded', false],
+    ['application/jsonp', false],
+  ])('a contentType of %s sends JSON: %s', async (contentType, isJson) => {
+    t.on('/x', json({ code: 200 }))
+    await run({ contentType, data: { items: [1, 2] } })
+    const req = t.requests[0]!
+    expect(req.headers['content-type']).toBe(contentType)
+    if (isJson) expect(JSON.parse(req.body ?? '')).toMatchObject({ items: [1, 2] })
+    else expect(new URLSearchParams(req.body ?? '').get('items[0]')).toBe('1')
   })
 
   it('refuses to send to plain http away from this machine', async () => {

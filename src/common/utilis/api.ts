@@ -13,8 +13,15 @@ export interface ReplyBody {
   [field: string]: unknown
 }
 
-/** What a handler of a failed request receives: the response, or the transport failure. */
+/** What `complete` and a rejected `Api` receive: the response as it came, or the transport failure. */
 export type Outcome = HttpResponse | { errMsg: string; error: unknown }
+
+/** The whole response as `err301` and `error404` receive it, its body read as JSON like `success`'s. */
+export interface ReplyResponse {
+  status: number
+  headers: Record<string, string>
+  body: ReplyBody
+}
 
 export interface RequestOptions {
   url?: string
@@ -25,8 +32,8 @@ export interface RequestOptions {
   method?: 'POST' | 'GET'
   contentType?: string
   success?: (body: ReplyBody) => void
-  err301?: (res: HttpResponse) => void
-  error404?: (res: HttpResponse) => void
+  err301?: (res: ReplyResponse) => void
+  error404?: (res: ReplyResponse) => void
   complete?: (res: Outcome) => void
   // accepted from callers, without effect
   fail?: unknown
@@ -143,6 +150,11 @@ export function encodeForm(data: Fields): string {
   return out.toString()
 }
 
+/** "application/json" with or without parameters ("; charset=utf-8"), in any letter case. */
+export function isJsonType(contentType: unknown): boolean {
+  return typeof contentType === 'string' && contentType.split(';', 1)[0].trim().toLowerCase() === JSON_TYPE
+}
+
 function isLoopback(u: URL): boolean {
   return u.hostname === 'localhost' || u.hostname === '[::1]' || /^127\./.test(u.hostname)
 }
@@ -219,7 +231,7 @@ async function send(opts: RequestOptions, promiseForm: boolean): Promise<Result>
     data.multi = storage.get('language')
 
     const method = opts.method === 'GET' ? 'GET' : 'POST'
-    const json = !promiseForm && opts.contentType === JSON_TYPE
+    const json = !promiseForm && isJsonType(opts.contentType)
     let address = settings.apiUrl + opts.url
     let body: string | undefined
     if (method === 'GET') {
@@ -232,7 +244,7 @@ async function send(opts: RequestOptions, promiseForm: boolean): Promise<Result>
     const res = await http.request({
       url: address,
       method,
-      headers: { 'content-type': json ? JSON_TYPE : (opts.contentType && !promiseForm ? opts.contentType : FORM) },
+      headers: { 'content-type': opts.contentType && !promiseForm ? opts.contentType : FORM },
       body,
       timeout: TIMEOUT,
     })
@@ -240,6 +252,7 @@ async function send(opts: RequestOptions, promiseForm: boolean): Promise<Result>
     result = { ok: false, outcome: res }
     const reply = parseBody(res.body)
     const code = reply?.code
+    const whole = (): ReplyResponse => ({ status: res.status, headers: res.headers, body: reply as ReplyBody })
     if (reply && code === 200) {
       clientSession.hasLogin = true
       result = { ok: true, body: reply }
@@ -248,10 +261,10 @@ async function send(opts: RequestOptions, promiseForm: boolean): Promise<Result>
       hideTabBarRedDot(settings.tabBarRedHot)
       clientSession.hasLogin = false
       storage.remove('token')
-      if (opts.err301) guard(() => opts.err301?.(res))
+      if (opts.err301) guard(() => opts.err301?.(whole()))
       else if (opts.navLogin) void Promise.resolve(promiseForm ? loginOpener() : openLogin()).catch(() => undefined)
     } else if (code === 404) {
-      if (opts.error404 && !promiseForm) guard(() => opts.error404?.(res))
+      if (opts.error404 && !promiseForm) guard(() => opts.error404?.(whole()))
       else
         void ui
           .showModal({ content: reError(reply?.msg), showCancel: false, confirmText: String(pub().ConfirmText ?? '确定') })

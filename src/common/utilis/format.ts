@@ -13,7 +13,9 @@ export function formatMoney(value: unknown, _unused?: unknown): string {
   if (!Number.isFinite(n)) n = 0
   const sign = n < 0 ? '-' : ''
   // toFixed rounds the stored double: 0.125 -> 0.13, 1.005 (stored below) -> 1.00
-  const [int, dec] = Math.abs(n).toFixed(2).split('.')
+  const abs = Math.abs(n)
+  // toFixed turns to exponent form from 1e21 up; such a double is a whole number, written out in full
+  const [int, dec] = abs < 1e21 ? abs.toFixed(2).split('.') : [BigInt(abs).toString(), '00']
   const grouped = int.replace(/\B(?=(\d{3})+(?!\d))/g, ',')
   if (useI18n().locale === 'vi') return dec === '00' ? sign + grouped : `${sign}${grouped}.${dec}`
   return `${sign}${grouped}.${dec}`

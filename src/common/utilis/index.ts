@@ -61,6 +61,10 @@ export const utilis = {
   get version() {
     return settings.version
   },
+  // the mine tab writes the installed version here when it first opens
+  set version(v: string) {
+    settings.version = v
+  },
   get tabBarRedHot() {
     return settings.tabBarRedHot
   },

@@ -117,8 +117,16 @@ function createRuntime(appName: string, version: string, versionCode: number): R
     appInfo: () => ({ name: appName, version, versionCode }),
     async openURL(url) {
       if (!isWebAddress(url)) return false
-      const w = window.open(url, '_blank', 'noopener,noreferrer')
-      return w !== null || true
+      // with "noopener" the browser answers null whether or not it opened anything; without it a blocked
+      // window shows as null, and the link back to the app is cut here instead
+      const w = window.open(new URL(url).href, '_blank')
+      if (!w) return false
+      try {
+        w.opener = null
+      } catch {
+        // a window that is already gone has no opener to cut
+      }
+      return true
     },
     restart() {
       location.reload()

@@ -1,0 +1,24 @@
+// The app's Content-Security-Policy, written into the built index.html.
+
+/** The policy; the API origin is allowed for requests only when it is not the app's own. */
+export function contentSecurityPolicy(apiUrl: string): string {
+  let apiOrigin = ''
+  try {
+    if (apiUrl) apiOrigin = new URL(apiUrl).origin
+  } catch {
+    apiOrigin = ''
+  }
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    // a form in a server page may post to the app or to a web address, never to another scheme
+    "form-action 'self' https:",
+    'frame-src https:',
+    `connect-src 'self'${apiOrigin ? ' ' + apiOrigin : ''}`,
+    "img-src 'self' data: blob: https: http:",
+    "style-src 'self' 'unsafe-inline'",
+    "media-src 'self' https: http: blob:",
+  ].join('; ')
+}
