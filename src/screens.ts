@@ -1,21 +1,27 @@
 import { defineComponent, h, type Component } from 'vue'
 import { appConfig, findRoute } from '@/pages.config'
-import { configureStack } from '@/platform'
+import { NavigationError, configureStack, ui } from '@/platform'
+import { texts } from '@/lang'
 
 const files = import.meta.glob('./pages/**/*.vue')
 
 /** A route whose screen is not built yet shows its bars and nothing else. */
 const EmptyScreen = defineComponent({ name: 'EmptyScreen', render: () => h('div', { class: 'empty-screen' }) })
 
+/**
+ * A screen's code, fetched on its first opening. When it cannot be fetched (offline) the user is told
+ * and the stack stays as it was; the next tap fetches again.
+ */
 export async function loadScreen(path: string): Promise<Component> {
   const loader = files[`.${path}.vue`]
   if (!loader) return EmptyScreen
-  const mod = (await loader()) as { default: Component }
-  return mod.default
-}
-
-export function hasScreen(path: string): boolean {
-  return `.${path}.vue` in files
+  try {
+    const mod = (await loader()) as { default: Component }
+    return mod.default
+  } catch (e) {
+    ui.showToast({ title: String(texts('pub').notNetWork ?? ''), icon: 'none' })
+    throw new NavigationError(`the screen ${path} could not be fetched: ${e instanceof Error ? e.message : String(e)}`)
+  }
 }
 
 export function setUpStack(): void {

@@ -1,3 +1,4 @@
+import { watch } from 'vue'
 import { onStackChange, pressBack, topEntry } from '../stack'
 
 let installed = false
@@ -16,9 +17,16 @@ export function installHistory(): void {
   let expected = 0
   let browserPops = 0
 
-  const hash = () => '#' + (topEntry()?.route ?? '')
-  history.replaceState({ tovarel: 'base' }, '', location.pathname + location.search)
-  history.pushState({ tovarel: 0 }, '', location.pathname + location.search)
+  // the address names the screen on show, never a path typed earlier that the app did not open
+  const base = import.meta.env.BASE_URL || '/'
+  const hash = () => base + '#' + (topEntry()?.route ?? '')
+  history.replaceState({ tovarel: 'base' }, '', base)
+  history.pushState({ tovarel: 0 }, '', hash())
+  const showTop = () => {
+    if (!leaving && expected === 0) history.replaceState(history.state, '', hash())
+  }
+  // a tab switch or a replaced screen changes the top without a history step of its own
+  watch(() => topEntry()?.route, showTop)
 
   onStackChange({
     pushed() {
@@ -54,6 +62,8 @@ export function installHistory(): void {
     }
     if (expected > 0) {
       expected--
+      // the stack moved while the browser was stepping: the entry it landed on names the screen now shown
+      showTop()
       return
     }
     const at = (e.state as { tovarel?: unknown } | null)?.tovarel
