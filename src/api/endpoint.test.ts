@@ -65,7 +65,7 @@ describe('a catalogue endpoint', () => {
   it('has a handler form that reaches 404 to the caller instead of a dialog', async () => {
     t.on('/x/open', json({ code: 404, msg: '不存在' }))
     const seen: string[] = []
-    open.send({ code: 'n1' }, { error404: (res) => seen.push(JSON.parse(res.body).msg), complete: () => seen.push('complete') })
+    open.send({ code: 'n1' }, { error404: (res) => seen.push(String(res.body.msg)), complete: () => seen.push('complete') })
     await flushPromises()
     expect(seen).toEqual(['不存在', 'complete'])
     expect(t.modals).toEqual([])

@@ -1,7 +1,6 @@
 // One typed function per endpoint: the catalogue families (`src/api/<family>.ts`) are made of these,
 // so screens and parts name a function, never a path.
-import type { HttpResponse } from '@/platform'
-import { Api, ajax, type Fields, type Outcome, type ReplyBody } from '@/common/utilis/api'
+import { Api, ajax, type Fields, type Outcome, type ReplyBody, type ReplyResponse } from '@/common/utilis/api'
 
 /** What the catalogue fixes for an endpoint, as its Part gives it. */
 export interface EndpointSpec {
@@ -20,8 +19,8 @@ export type CallFlags = Pick<EndpointSpec, 'needLogin' | 'navLogin' | 'showLoad'
 /** The handler form's callbacks, with the reply typed. */
 export interface Handlers<R extends ReplyBody> {
   success?: (body: R) => void
-  err301?: (res: HttpResponse) => void
-  error404?: (res: HttpResponse) => void
+  err301?: (res: ReplyResponse) => void
+  error404?: (res: ReplyResponse) => void
   complete?: (res: Outcome) => void
 }
 
