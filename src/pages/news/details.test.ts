@@ -311,6 +311,21 @@ describe('engagement requests', () => {
     expect(requests(path)).toHaveLength(1)
   })
 
+  it.each([
+    ['like', '.bar-like', '/news/appreciates', { amount: '0', score: 5, beyond: 0 }, 'isLikes', false],
+    ['favourite', '.bar-fav', '/news/favs', { amount: '0', score: 5, beyond: 0 }, 'isFavs', false],
+    ['follow', '.article-follow', '/news/follow', { amount: '0', score: 5, beyond: 0 }, 'isFollow', true],
+    ['follow', '.article-follow', '/news/follow', { amount: '0.10', score: 5, beyond: 1 }, 'isFollow', false],
+  ] as const)('a %s answered with %j is marked done: %s', async (_n, sel, path, task, flag, marked) => {
+    signIn()
+    t.on(path, json({ code: 200, task }))
+    const s = await open()
+    s.v().popup.hideModal()
+    click(s, sel)
+    await flushPromises()
+    expect(s.v()[flag]).toBe(marked)
+  })
+
   it('like at the daily limit stays active; in review mode it alerts the limit', async () => {
     signIn({ audit: 1 })
     t.on('/news/appreciates', json({ code: 200, task: { amount: '0', score: 0, beyond: 1 }, datas: { appreciates: 12 } }))
