@@ -8,3 +8,75 @@ export interface AdvertVisitReply extends ReplyBody {
 }
 
 export const advs = endpoint<{ id: unknown }, AdvertVisitReply>({ path: '/news/advs', needLogin: true, navLogin: true })
+
+// ---- an item and what a reader does with it (the article page; the video pages send fewer fields) ----
+
+/** An article as "/news/item" gives it under `datas`. */
+export interface ArticleRecord {
+  /** sent as `nid` with comments */
+  id?: unknown
+  /** the public code */
+  code?: unknown
+  title?: unknown
+  /** HTML */
+  content?: unknown
+  /** the author's display name */
+  auther?: unknown
+  avatar?: unknown
+  /** the author's member number; "" when no member wrote it */
+  uno?: unknown
+  times?: unknown
+  cateid?: unknown
+  /** the like count */
+  appreciates?: unknown
+  [field: string]: unknown
+}
+
+/** A comment row of "/news/evas", and the new comment of "/news/evapost". */
+export interface CommentRow {
+  id?: unknown
+  avatar?: unknown
+  nickname?: unknown
+  times?: unknown
+  content?: unknown
+  sup?: unknown
+  fab?: unknown
+  opp?: unknown
+  [field: string]: unknown
+}
+
+/** The item, its adverts, the reader's done flags (`task`), related rows (`top`) and what sharing shares. */
+export interface ItemReply extends ReplyBody {
+  datas?: unknown
+  advs?: unknown
+  task?: unknown
+  top?: unknown
+  share?: unknown
+}
+
+/** The item; `token` is the session store's, sent by the screen itself (no login needed). */
+export const item = endpoint<{ code: string; token: string }, ItemReply>({ path: '/news/item' })
+
+export const evas = endpoint<{ nid: unknown }, ReplyBody & { datas?: unknown }>({ path: '/news/evas' })
+
+/** A rewarded action's reply: `task` is the reward, or false when nothing is due. */
+export interface EngageReply extends ReplyBody {
+  task?: unknown
+  datas?: unknown
+}
+
+const engaged = { needLogin: true, navLogin: true } as const
+
+/** A like; `datas.appreciates` is the new count. */
+export const appreciates = endpoint<{ code: string; uno?: string }, EngageReply>({ path: '/news/appreciates', ...engaged })
+export const favs = endpoint<{ code: string; uno?: string }, EngageReply>({ path: '/news/favs', ...engaged })
+/** Follows an author: `code` is the author's display name. */
+export const follow = endpoint<{ code: string; uno?: string }, EngageReply>({ path: '/news/follow', ...engaged })
+/** A comment; `datas` is the new row. */
+export const evapost = endpoint<{ nid: unknown; code: string; content: string; uno?: string }, EngageReply>({
+  path: '/news/evapost',
+  ...engaged,
+})
+export const share = endpoint<{ code: string }, EngageReply>({ path: '/news/share', ...engaged })
+/** Deletes one's own item. */
+export const removeItem = endpoint<{ code: string }>({ path: '/news/removeitem', ...engaged })

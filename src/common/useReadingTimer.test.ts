@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, watch } from 'vue'
 import { storage } from '@/platform'
 import { createTestPlatform } from '@/platform/testing'
+import { markTold } from '@/platform/told'
 import type { TaskRecord } from '@/common/routes'
 import {
   boundCategory,
@@ -145,7 +146,7 @@ describe('reading timer', () => {
 
   it('keeps the finished record when the payout fails, and the next reading page pays on its first tick', async () => {
     storage.set('readnews', record({ times: 5, spend: 4 }))
-    const first = page(5, { payout: vi.fn(() => Promise.reject(new TypeError('network down'))) })
+    const first = page(5, { payout: vi.fn(() => Promise.reject(markTold(new TypeError('network down')))) })
     first.timer.start()
     vi.advanceTimersByTime(1000)
     await vi.runAllTimersAsync()
@@ -182,13 +183,26 @@ describe('reading timer', () => {
     storage.set('readnews', record({ times: 2, spend: 1 }))
     const reason = { status: 200, headers: {}, body: '{"code":404}' }
     const dropOnFailure = vi.fn(() => drop)
-    const p = page(5, { payout: vi.fn(() => Promise.reject(reason)), dropOnFailure })
+    const p = page(5, { payout: vi.fn(() => Promise.reject(markTold(reason))), dropOnFailure })
     p.timer.start()
     vi.advanceTimersByTime(1000)
     await vi.runAllTimersAsync()
     expect(dropOnFailure).toHaveBeenCalledWith(reason)
     expect(stored()).toEqual(left === undefined ? undefined : expect.objectContaining(left))
     expect(p.onPaid).not.toHaveBeenCalled()
+  })
+
+  it('a payout that fails for a reason the user was not told of surfaces it', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    storage.set('readnews', record({ times: 2, spend: 1 }))
+    const bug = new TypeError('payout is broken')
+    const p = page(5, { payout: vi.fn(() => Promise.reject(bug)) })
+    p.timer.start()
+    vi.advanceTimersByTime(1000)
+    await vi.runAllTimersAsync()
+    expect(logged).toHaveBeenCalledWith(bug)
+    expect(stored()).toMatchObject({ id: 7 })
+    logged.mockRestore()
   })
 
   it('sends one payout at a time, and after it removes only the record it paid', async () => {

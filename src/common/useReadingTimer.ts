@@ -1,20 +1,21 @@
 import { computed, getCurrentScope, onScopeDispose, ref, shallowRef } from 'vue'
 import { onHide, onUnload, storage } from '@/platform'
 import { format } from '@/lang/format'
+import { toldAlready } from '@/platform/told'
 import type { TaskRecord } from '@/common/routes'
 
 /** Every reading kind is stored under this key. */
 export const READING_KEY = 'readnews'
 
-export interface ReadingTimerOptions {
+export interface ReadingTimerOptions<R = unknown> {
   /** where the record lives; "readnews" unless told */
   key?: string
   /** the page's own start test (signed in, task kind, category...) for a record that has an id and seconds */
   canStart: (record: TaskRecord) => boolean
   /** sends the finished record; fulfils on code 200, rejects on every other outcome */
-  payout: (record: TaskRecord) => Promise<unknown>
+  payout: (record: TaskRecord) => Promise<R>
   /** the reply of a successful payout, before the record is removed */
-  onPaid?: (reply: unknown, record: TaskRecord) => void
+  onPaid?: (reply: R, record: TaskRecord) => void
   /**
    * Whether a payout that failed with `reason` (what `payout` rejected with) drops the stored record
    * all the same; by default a failed payout keeps it for the next reading page.
@@ -111,7 +112,7 @@ export function payoutRefused(reason: unknown): boolean {
  * code 200, or after a failure that `dropOnFailure` names; any other failure leaves it finished,
  * so the next reading page pays at once. Stops on hide, on unload and while the browser tab is hidden.
  */
-export function useReadingTimer(opts: ReadingTimerOptions) {
+export function useReadingTimer<R = unknown>(opts: ReadingTimerOptions<R>) {
   const key = opts.key ?? READING_KEY
   const interval = opts.interval ?? 1000
 
@@ -194,7 +195,7 @@ export function useReadingTimer(opts: ReadingTimerOptions) {
       const now = readRecord()
       if (now && String(now.id) === String(paidId)) storage.remove(key)
     }
-    let sent: Promise<unknown>
+    let sent: Promise<R>
     try {
       sent = Promise.resolve(opts.payout({ ...rec }))
     } catch (e) {
@@ -212,6 +213,7 @@ export function useReadingTimer(opts: ReadingTimerOptions) {
         (reason: unknown) => {
           // not paid: the finished record stays for the next reading page unless the page says otherwise
           if (opts.dropOnFailure?.(reason)) forget()
+          toldAlready(reason)
         },
       )
       .catch((e) => console.error(e))

@@ -1,20 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { navigateTo, stack, storage } from '@/platform'
-import { createTestPlatform, formFields, json, type TestPlatform } from '@/platform/testing'
-import { mountScreen, type MountedScreen } from '@/platform/testing-screen'
-import { useInstantStack } from '@/common/test-stack'
-import { settings } from '@/common/utilis/settings'
-import { resetDeviceCache } from '@/common/utilis/api'
-import { clientSession, useSessionStore } from '@/store'
+import { answer, freshPlatform, json, MEMBER, openScreen, sentTo, signIn as kitSignIn, type TestPlatform } from '@/platform/test-kit'
+import * as news from '@/api/news'
+import { taskReward } from '@/api/tasks'
 import type { RewardPopup } from '@/common/reward'
 import type { ReadingTimer } from '@/common/useReadingTimer'
 import type { TaskRecord } from '@/common/routes'
 import Details from './details.vue'
 
 let t: TestPlatform
-let pinia: Pinia
 
 const ARTICLE = {
   id: 11,
@@ -41,15 +36,11 @@ const reading = (extra: Partial<TaskRecord> = {}): TaskRecord => ({
 })
 
 function signIn(opts: { uno?: string; audit?: number } = {}) {
-  setActivePinia(pinia)
-  useSessionStore().login({
-    user: { uno: opts.uno ?? '100001', username: 'm', avatar: '', tasklevel: 0 },
-    wallet: { coin: '12.50', score: 300 },
-    session: { token: 'tok-1' },
-    status: { audit: opts.audit ?? 0, score: 1, tasksetmeal: 1 },
-    istl: 3,
+  kitSignIn({
+    ...MEMBER,
+    user: { ...MEMBER.user, uno: opts.uno ?? '100001', tasklevel: 0 },
+    status: { ...MEMBER.status, audit: opts.audit ?? 0 },
   })
-  storage.set('token', 'tok-1')
 }
 
 type Vm = {
@@ -64,26 +55,24 @@ type Vm = {
   onShareSuccess: () => Promise<void>
 }
 
-async function open(code = 'n1001'): Promise<MountedScreen & { v: () => Vm; el: () => HTMLElement }> {
-  const s = await mountScreen(Details, { route: '/pages/news/details', query: { code }, mount: { global: { plugins: [pinia] } } })
-  setActivePinia(pinia)
-  await flushPromises()
+async function open(code = 'n1001') {
+  const s = await openScreen(Details, { route: '/pages/news/details', query: { code } })
   return Object.assign(s, { v: () => s.vm() as unknown as Vm, el: () => s.wrapper.element as HTMLElement })
 }
 
 type Opened = Awaited<ReturnType<typeof open>>
 const click = (s: Opened, sel: string) => (s.el().querySelector(sel) as HTMLElement).click()
-/** Answers `path` with `reply` only once `answer` is called. */
-function hold(path: string, reply: Record<string, unknown>): { answer: () => void } {
-  let answer!: () => void
-  const gate = new Promise<void>((r) => (answer = r))
-  t.on(path, async () => {
+type Ep = Parameters<typeof sentTo>[0]
+/** Answers `ep` with `reply` only once `answer` is called. */
+function hold(ep: Ep, reply: Record<string, unknown>): { answer: () => void } {
+  let release!: () => void
+  const gate = new Promise<void>((r) => (release = r))
+  answer(ep, async () => {
     await gate
     return json(reply)
   })
-  return { answer: () => answer() }
+  return { answer: () => release() }
 }
-const requests = (path: string) => t.requests.filter((r) => r.url.endsWith(path)).map((r) => formFields(r))
 const tip = (s: { el: () => HTMLElement }) => s.el().querySelector('.reading-tip')?.textContent
 const fill = (s: { el: () => HTMLElement }) => (s.el().querySelector('.reading-fill') as HTMLElement).style.width
 const tick = async (n = 1) => {
@@ -92,18 +81,11 @@ const tick = async (n = 1) => {
 }
 
 beforeEach(() => {
-  document.body.innerHTML = ''
-  t = createTestPlatform()
-  resetDeviceCache()
-  pinia = createPinia()
-  setActivePinia(pinia)
-  useInstantStack()
-  clientSession.hasLogin = undefined
-  settings.apiUrl = 'https://api.example.test'
+  t = freshPlatform()
   storage.set('popTaskTips', 0)
-  t.on('/news/item', json(itemReply()))
-  t.on('/news/evas', json({ code: 200, datas: [{ id: 1, nickname: '读者', times: '09:00', content: '<b>好</b>', avatar: '' }] }))
-  t.on('/tasks/taskreward', json({ code: 200, task: { coin: '0.50', score: 10, beyond: 0 } }))
+  answer(news.item, itemReply())
+  answer(news.evas, { code: 200, datas: [{ id: 1, nickname: '读者', times: '09:00', content: '<b>好</b>', avatar: '' }] })
+  answer(taskReward, { code: 200, task: { coin: '0.50', score: 10, beyond: 0 } })
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
 })
 afterEach(() => {
@@ -113,8 +95,8 @@ afterEach(() => {
 describe('the article and its reading timer', () => {
   it('shows the article, its adverts, comments as text and related cards', async () => {
     const s = await open()
-    expect(requests('/news/item')).toEqual([expect.objectContaining({ code: 'n1001', token: '' })])
-    expect(requests('/news/evas')).toEqual([expect.objectContaining({ nid: '11' })])
+    expect(sentTo(news.item)).toEqual([expect.objectContaining({ code: 'n1001', token: '' })])
+    expect(sentTo(news.evas)).toEqual([expect.objectContaining({ nid: '11' })])
     expect(s.el().querySelector('.article-title')?.textContent).toBe('阅读也能赚零花')
     expect(s.entry.title).toBe('阅读也能赚零花')
     expect(s.el().querySelector('.article-adv-tag')?.textContent).toBe('Ad')
@@ -130,9 +112,9 @@ describe('the article and its reading timer', () => {
     await tick()
     expect([tip(s), fill(s)]).toEqual(['阅读39秒后获奖励', '35%'])
     await tick(38)
-    expect(requests('/tasks/taskreward')).toEqual([])
+    expect(sentTo(taskReward)).toEqual([])
     await tick()
-    expect(requests('/tasks/taskreward')).toEqual([
+    expect(sentTo(taskReward)).toEqual([
       expect.objectContaining({ id: '501', iden: 'readnews', urls: '/pages/news/lists?cateid=5', times: '60', coin: '0.50', score: '10', auth: 'k', spend: '60', token: 'tok-1' }),
     ])
     expect(tip(s)).toBe('任务已完成')
@@ -160,30 +142,30 @@ describe('the article and its reading timer', () => {
     const a = await open('n1001')
     await tick(3)
     a.fire('hide')
-    t.on('/news/item', json(itemReply({ id: 12, code: 'n1003' })))
+    answer(news.item, (itemReply({ id: 12, code: 'n1003' })))
     const b = await open('n1003')
     await tick(7)
-    expect(requests('/tasks/taskreward')).toHaveLength(1)
-    expect(requests('/tasks/taskreward')[0]).toMatchObject({ spend: '10' })
+    expect(sentTo(taskReward)).toHaveLength(1)
+    expect(sentTo(taskReward)[0]).toMatchObject({ spend: '10' })
     b.unload()
     stack.entries.splice(0, stack.entries.length, a.entry)
 
     a.fire('show')
     await flushPromises()
     await tick(30)
-    expect(requests('/tasks/taskreward')).toHaveLength(1)
+    expect(sentTo(taskReward)).toHaveLength(1)
     expect(a.v().timer.running.value).toBe(false)
   })
 
   it('keeps the finished record when the payout does not reach the server', async () => {
     signIn()
-    t.on('/tasks/taskreward', () => {
+    answer(taskReward, () => {
       throw new TypeError('network down')
     })
     storage.set('readnews', reading({ times: 2, spend: 1 }))
     const s = await open()
     await tick()
-    expect(requests('/tasks/taskreward')).toHaveLength(1)
+    expect(sentTo(taskReward)).toHaveLength(1)
     expect(storage.get('readnews')).toMatchObject({ id: 501, spend: 2 })
     expect(t.toasts.map((x) => x.title)).toEqual(['没有网络连接'])
     expect(s.v().popup.modalName).toBeNull()
@@ -198,14 +180,14 @@ describe('the article and its reading timer', () => {
     ['answered with another code', false, () => json({ code: 500, msg: 'busy' })],
     ['answered with 301', true, () => json({ code: 301, msg: '请登录' })],
     ['not answered', true, network],
-  ])('a payout %s: the record is kept for the next article: %s', async (_n, kept, answer) => {
+  ])('a payout %s: the record is kept for the next article: %s', async (_n, kept, reply) => {
     signIn()
-    t.on('/tasks/taskreward', answer)
+    answer(taskReward, reply)
     storage.set('readnews', reading({ times: 2, spend: 1 }))
     const first = await open()
     await tick()
     await flushPromises()
-    expect(requests('/tasks/taskreward')).toHaveLength(1)
+    expect(sentTo(taskReward)).toHaveLength(1)
     expect(storage.get('readnews') !== undefined).toBe(kept)
     first.unload()
 
@@ -213,8 +195,8 @@ describe('the article and its reading timer', () => {
     signIn()
     const next = await open()
     await tick(3)
-    expect(requests('/tasks/taskreward')).toHaveLength(kept ? 2 : 1)
-    if (kept) expect(requests('/tasks/taskreward')[1]).toMatchObject({ id: '501', spend: '3' })
+    expect(sentTo(taskReward)).toHaveLength(kept ? 2 : 1)
+    if (kept) expect(sentTo(taskReward)[1]).toMatchObject({ id: '501', spend: '3' })
     else expect(tip(next)).toBe('领取阅读任务获奖励')
   })
 
@@ -252,15 +234,10 @@ describe('reminder and review mode', () => {
   it('an article that arrives after the reader moved on still knows the held task: no reminder, no count', async () => {
     signIn()
     storage.set('readnews', reading())
-    let answer!: () => void
-    const replied = new Promise<void>((r) => (answer = r))
-    t.on('/news/item', async () => {
-      await replied
-      return json(itemReply())
-    })
+    const held = hold(news.item, itemReply())
     const s = await open()
     await navigateTo('/pages/public/user?uno=200001')
-    answer()
+    held.answer()
     await flushPromises()
     await tick(3)
     expect(s.v().popup.modalName).toBeNull()
@@ -293,32 +270,32 @@ describe('engagement requests', () => {
   const credit = { amount: '0.10', score: 0, beyond: 0 }
 
   it.each([
-    ['like', '.bar-like', '/news/appreciates', { code: 'n1001', uno: '200001' }, 'isLikes'],
-    ['favourite', '.bar-fav', '/news/favs', { code: 'n1001', uno: '200001' }, 'isFavs'],
-    ['follow', '.article-follow', '/news/follow', { code: '科技日报', uno: '200001' }, 'isFollow'],
+    ['like', '.bar-like', news.appreciates, { code: 'n1001', uno: '200001' }, 'isLikes'],
+    ['favourite', '.bar-fav', news.favs, { code: 'n1001', uno: '200001' }, 'isFavs'],
+    ['follow', '.article-follow', news.follow, { code: '科技日报', uno: '200001' }, 'isFollow'],
   ] as const)('%s posts its fields with the token and is marked done on a credit', async (_n, sel, path, fields, flag) => {
     signIn()
-    t.on(path, json({ code: 200, task: credit, datas: { appreciates: 13 } }))
+    answer(path, ({ code: 200, task: credit, datas: { appreciates: 13 } }))
     const s = await open()
     s.v().popup.hideModal()
     ;(s.el().querySelector(sel) as HTMLElement).click()
     await flushPromises()
-    expect(requests(path)).toEqual([expect.objectContaining({ ...fields, token: 'tok-1' })])
+    expect(sentTo(path)).toEqual([expect.objectContaining({ ...fields, token: 'tok-1' })])
     expect(s.v()[flag]).toBe(true)
     expect(s.v().popup).toMatchObject({ modalName: 'readgive', amount: '0.10' })
     ;(s.el().querySelector(sel) as HTMLElement | null)?.click()
     await flushPromises()
-    expect(requests(path)).toHaveLength(1)
+    expect(sentTo(path)).toHaveLength(1)
   })
 
   it.each([
-    ['like', '.bar-like', '/news/appreciates', { amount: '0', score: 5, beyond: 0 }, 'isLikes', false],
-    ['favourite', '.bar-fav', '/news/favs', { amount: '0', score: 5, beyond: 0 }, 'isFavs', false],
-    ['follow', '.article-follow', '/news/follow', { amount: '0', score: 5, beyond: 0 }, 'isFollow', true],
-    ['follow', '.article-follow', '/news/follow', { amount: '0.10', score: 5, beyond: 1 }, 'isFollow', false],
+    ['like', '.bar-like', news.appreciates, { amount: '0', score: 5, beyond: 0 }, 'isLikes', false],
+    ['favourite', '.bar-fav', news.favs, { amount: '0', score: 5, beyond: 0 }, 'isFavs', false],
+    ['follow', '.article-follow', news.follow, { amount: '0', score: 5, beyond: 0 }, 'isFollow', true],
+    ['follow', '.article-follow', news.follow, { amount: '0.10', score: 5, beyond: 1 }, 'isFollow', false],
   ] as const)('a %s answered with %j is marked done: %s', async (_n, sel, path, task, flag, marked) => {
     signIn()
-    t.on(path, json({ code: 200, task }))
+    answer(path, ({ code: 200, task }))
     const s = await open()
     s.v().popup.hideModal()
     click(s, sel)
@@ -328,7 +305,7 @@ describe('engagement requests', () => {
 
   it('like at the daily limit stays active; in review mode it alerts the limit', async () => {
     signIn({ audit: 1 })
-    t.on('/news/appreciates', json({ code: 200, task: { amount: '0', score: 0, beyond: 1 }, datas: { appreciates: 12 } }))
+    answer(news.appreciates, ({ code: 200, task: { amount: '0', score: 0, beyond: 1 }, datas: { appreciates: 12 } }))
     const s = await open()
     ;(s.el().querySelector('.bar-like') as HTMLElement).click()
     await flushPromises()
@@ -337,13 +314,13 @@ describe('engagement requests', () => {
   })
 
   it.each([
-    ['like', '.bar-like', '/news/appreciates', '感谢你的支持', 'isLikes', false],
-    ['favourite', '.bar-fav', '/news/favs', '收藏成功', 'isFavs', false],
+    ['like', '.bar-like', news.appreciates, '感谢你的支持', 'isLikes', false],
+    ['favourite', '.bar-fav', news.favs, '收藏成功', 'isFavs', false],
     // in review mode a follow that is not at the limit counts as followed
-    ['follow', '.article-follow', '/news/follow', '关注科技日报成功', 'isFollow', true],
+    ['follow', '.article-follow', news.follow, '关注科技日报成功', 'isFollow', true],
   ] as const)('in review mode a %s answered with task false still alerts', async (_n, sel, path, text, flag, marked) => {
     signIn({ audit: 1 })
-    t.on(path, json({ code: 200, task: false }))
+    answer(path, ({ code: 200, task: false }))
     const s = await open()
     ;(s.el().querySelector(sel) as HTMLElement).click()
     await flushPromises()
@@ -353,13 +330,13 @@ describe('engagement requests', () => {
 
   it('a comment from the comment box posts its fields and is shown first; an empty one sends nothing', async () => {
     signIn()
-    t.on('/news/evapost', json({ code: 200, datas: { id: 9, nickname: '我', content: '好文', times: 'now' }, task: { amount: '0.05', beyond: 0 } }))
+    answer(news.evapost, ({ code: 200, datas: { id: 9, nickname: '我', content: '好文', times: 'now' }, task: { amount: '0.05', beyond: 0 } }))
     const s = await open()
     await s.v().reviewPost('   ')
-    expect(requests('/news/evapost')).toEqual([])
+    expect(sentTo(news.evapost)).toEqual([])
     s.v().popup.reviewContent = '好文'
     await s.v().reviewPost('好文')
-    expect(requests('/news/evapost')).toEqual([expect.objectContaining({ nid: '11', code: 'n1001', content: '好文', uno: '200001', token: 'tok-1' })])
+    expect(sentTo(news.evapost)).toEqual([expect.objectContaining({ nid: '11', code: 'n1001', content: '好文', uno: '200001', token: 'tok-1' })])
     expect(s.v().evaList.map((c) => c.content)).toEqual(['好文', '<b>好</b>'])
     expect(s.v().popup.reviewContent).toBe('')
     expect(s.v().popup.modalName).toBe('readgive')
@@ -367,13 +344,13 @@ describe('engagement requests', () => {
 
   it('share fills the pop-up\'s share record, and a successful share is reported', async () => {
     signIn()
-    t.on('/news/share', json({ code: 200, task: { amount: '0.20', beyond: 0 } }))
+    answer(news.share, ({ code: 200, task: { amount: '0.20', beyond: 0 } }))
     const s = await open()
     s.v().popup.hideModal()
     ;(s.el().querySelector('.bar-share') as HTMLElement).click()
     expect(s.v().popup).toMatchObject({ modalName: 'share', share: { urls: '/news/share', code: 'n1001', iden: 'share' } })
     await s.v().onShareSuccess()
-    expect(requests('/news/share')).toEqual([expect.objectContaining({ code: 'n1001', token: 'tok-1' })])
+    expect(sentTo(news.share)).toEqual([expect.objectContaining({ code: 'n1001', token: 'tok-1' })])
     expect(s.v().popup.modalName).toBe('readgive')
   })
 
@@ -384,34 +361,33 @@ describe('engagement requests', () => {
     ['signed in without member number, no member author', true, '', '', false],
   ])('delete control: %s', async (_n, signedIn, me, author, shown) => {
     if (signedIn) signIn({ uno: me })
-    t.on('/news/item', json(itemReply({ uno: author })))
+    answer(news.item, (itemReply({ uno: author })))
     const s = await open()
     expect(s.el().querySelector('.article-delete') !== null).toBe(shown)
   })
 
   it('delete asks first; cancel sends nothing, confirm removes the article and goes back', async () => {
     signIn({ uno: '200001' })
-    t.on('/news/removeitem', json({ code: 200 }))
-    const below = await mountScreen(Details, { route: '/pages/news/index', mount: { global: { plugins: [pinia] } } })
-    setActivePinia(pinia)
+    answer(news.removeItem, ({ code: 200 }))
+    const below = await openScreen(Details, { route: '/pages/news/index' })
     const s = await open()
     t.answerModal(() => ({ confirm: false, cancel: true }))
     ;(s.el().querySelector('.article-delete') as HTMLElement).click()
     await flushPromises()
     expect(t.modals.at(-1)).toMatchObject({ content: '确定删除这篇文章吗？', showCancel: true })
-    expect(requests('/news/removeitem')).toEqual([])
+    expect(sentTo(news.removeItem)).toEqual([])
     t.answerModal(() => ({ confirm: true, cancel: false }))
     ;(s.el().querySelector('.article-delete') as HTMLElement).click()
     await flushPromises()
-    expect(requests('/news/removeitem')).toEqual([expect.objectContaining({ code: 'n1001', token: 'tok-1' })])
+    expect(sentTo(news.removeItem)).toEqual([expect.objectContaining({ code: 'n1001', token: 'tok-1' })])
     expect(stack.entries[stack.entries.length - 1]).toBe(below.entry)
   })
 
   it.each([
-    ['like', '/news/appreciates', (s: Opened) => click(s, '.bar-like')],
-    ['favourite', '/news/favs', (s: Opened) => click(s, '.bar-fav')],
-    ['follow', '/news/follow', (s: Opened) => click(s, '.article-follow')],
-    ['comment', '/news/evapost', (s: Opened) => void s.v().reviewPost('好文')],
+    ['like', news.appreciates, (s: Opened) => click(s, '.bar-like')],
+    ['favourite', news.favs, (s: Opened) => click(s, '.bar-fav')],
+    ['follow', news.follow, (s: Opened) => click(s, '.article-follow')],
+    ['comment', news.evapost, (s: Opened) => void s.v().reviewPost('好文')],
   ])('a second %s while the first is on its way sends nothing', async (_n, path, tap) => {
     signIn()
     const held = hold(path, { code: 200, task: { amount: '0', score: 0, beyond: 1 }, datas: { id: 9, content: '好文' } })
@@ -421,18 +397,18 @@ describe('engagement requests', () => {
     await flushPromises()
     tap(s)
     await flushPromises()
-    expect(requests(path)).toHaveLength(1)
+    expect(sentTo(path)).toHaveLength(1)
     held.answer()
     await flushPromises()
     // answered without marking it done: the control acts again
     tap(s)
     await flushPromises()
-    expect(requests(path)).toHaveLength(2)
+    expect(sentTo(path)).toHaveLength(2)
   })
 
   it('a double tap on delete asks once and deletes once', async () => {
     signIn({ uno: '200001' })
-    const held = hold('/news/removeitem', { code: 200 })
+    const held = hold(news.removeItem, { code: 200 })
     let confirm!: () => void
     t.answerModal(() => new Promise((r) => (confirm = () => r({ confirm: true, cancel: false }))))
     const s = await open()
@@ -446,15 +422,15 @@ describe('engagement requests', () => {
     click(s, '.article-delete')
     await flushPromises()
     expect(asks()).toHaveLength(1)
-    expect(requests('/news/removeitem')).toHaveLength(1)
+    expect(sentTo(news.removeItem)).toHaveLength(1)
     held.answer()
     await flushPromises()
-    expect(requests('/news/removeitem')).toHaveLength(1)
+    expect(sentTo(news.removeItem)).toHaveLength(1)
   })
 
   it('an item state that is absent or false counts as not done', async () => {
     signIn()
-    t.on('/news/item', json(itemReply({}, false)))
+    answer(news.item, (itemReply({}, false)))
     const s = await open()
     expect([s.v().isLikes, s.v().isFavs, s.v().isFollow]).toEqual([false, false, false])
     expect(s.el().querySelector('.article-follow')?.textContent).toBe('关注')

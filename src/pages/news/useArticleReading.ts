@@ -1,6 +1,7 @@
 import { texts } from '@/lang'
+import { toldAlready } from '@/platform/told'
 import { useSessionStore } from '@/store'
-import { Api, type ReplyBody } from '@/common/utilis'
+import { taskReward } from '@/api/tasks'
 import { navToAdvUrls } from '@/common/utilis/adverts'
 import { ROUTES } from '@/common/routes'
 import { modalTips, type RewardPopup } from '@/common/reward'
@@ -22,20 +23,20 @@ export interface ArticleReadingOptions {
  * bar's tips, the "take a task first" reminder, and where a tap on the bar leads.
  */
 export function useArticleReading(opts: ArticleReadingOptions) {
-  const T = texts('NEWSDETAILS') as Record<string, string | undefined>
+  const T = texts('NEWSDETAILS')
   const store = useSessionStore()
 
   const timer = useReadingTimer({
     key: READING_KEY,
     canStart: (rec) => store.hasLogin === true && String(rec.iden ?? '').slice(0, 8) === 'readnews' && categoryFits(rec, opts.cateid()),
-    payout: (rec) => Api({ url: '/tasks/taskreward', data: { ...rec }, needLogin: true }),
+    payout: (rec) => taskReward({ ...rec }),
     onPaid: (reply) => {
-      modalTips((reply as ReplyBody).task, opts.popup, { cash: 'coin' })
+      modalTips(reply.task, opts.popup, { cash: 'coin' })
     },
     // a refused task would be refused again on every later article
     dropOnFailure: payoutRefused,
-    tipTemplate: T.readNewsTimesTips ?? '',
-    doneText: T.taskOverText ?? '',
+    tipTemplate: T.readNewsTimesTips,
+    doneText: T.taskOverText,
   })
 
   /** After each article load: count when the task fits, else the idle tip; then the reminder. */
@@ -47,7 +48,7 @@ export function useArticleReading(opts: ArticleReadingOptions) {
         // the reminder below asks whether a task is held, which only the stored record tells
         timer.read()
       }
-      timer.timeTip.value = (opts.audit() ? T.auditTimeTipText : T.notAuditTimeTipText) ?? ''
+      timer.timeTip.value = opts.audit() ? T.auditTimeTipText : T.notAuditTimeTipText
     }
     if (!timer.hasTask.value && countTaskReminder(opts.audit())) {
       opts.popup.visible = false
@@ -62,7 +63,7 @@ export function useArticleReading(opts: ArticleReadingOptions) {
       return
     }
     if (store.hasLogin === true && String(timer.task.value?.iden ?? '') === 'readnews') return
-    void navToAdvUrls({ url: ROUTES.tasksIndex }).catch(() => undefined)
+    void navToAdvUrls({ url: ROUTES.tasksIndex }).catch(toldAlready)
   }
 
   return { timer, arrived, navToTask }

@@ -1,4 +1,5 @@
 import { reactive, ref, type Ref } from 'vue'
+import { toldAlready } from '@/platform/told'
 import type { ReplyBody } from '@/common/utilis'
 import { decimalOf, wholeOf } from '@/common/reward'
 
@@ -87,8 +88,9 @@ export function useEngagement(opts: EngagementOptions) {
     let reply: ReplyBody
     try {
       reply = await request()
-    } catch {
-      // the client has shown what went wrong (notice, dialog or the login screen)
+    } catch (e) {
+      // the client has shown what went wrong (notice, dialog or the login screen); nothing else passes
+      toldAlready(e)
       return
     } finally {
       busy[action] = false
