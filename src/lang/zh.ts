@@ -806,6 +806,14 @@ const ownWording = {
     mallOutOfStock: '本商品库存不足',
     /** asked before an advert opens an outside address */
     advertLeaveAsk: '是否前往广告页面',
+    /** the article page: the tag of its adverts, the question before deleting one's own article, its icon buttons */
+    articleAdTag: 'Ad',
+    articleDeleteAsk: '确定删除这篇文章吗？',
+    articleDelete: '删除',
+    articleFavourite: '收藏',
+    articleLike: '点赞',
+    articleComment: '评论',
+    articleShare: '分享',
   },
 } satisfies Pack
 

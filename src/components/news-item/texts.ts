@@ -17,9 +17,3 @@ export const NEWS_TAB_TEXTS = {
   emptyTip: '~ 空空如也 ~',
   emptyButton: '去看看',
 } as const
-
-// The article page's own texts: the advert tag, and the delete question (the pack has none for it).
-export const ARTICLE_TEXTS = {
-  adTag: 'Ad',
-  deleteAsk: '确定删除这篇文章吗？',
-} as const
