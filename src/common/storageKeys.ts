@@ -55,3 +55,14 @@ export function setServerNamedKey(key: unknown, value: unknown): boolean {
   storage.set(key, value)
   return true
 }
+
+/**
+ * Stores the pop-up pictures of an "/index/pops" reply, each `icon` under its `code`; rows that are
+ * not records, addresses that are no picture and codes the app keeps for itself are skipped.
+ */
+export function storePopImages(rows: unknown): void {
+  if (!Array.isArray(rows)) return
+  for (const row of rows as { code?: unknown; icon?: unknown }[]) {
+    if (row && typeof row === 'object' && isPictureAddress(row.icon)) setServerNamedKey(row.code, row.icon)
+  }
+}

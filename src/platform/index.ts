@@ -147,7 +147,10 @@ export interface RuntimeFacility {
   openURL(url: string): Promise<boolean>
   restart(): void
   quit(): void
-  /** Installs a downloaded package; unavailable in a browser. */
+  /**
+   * Verifies and installs a downloaded resource package, refusing one that fails verification or is
+   * not newer than the installed one; a browser has no installer and always refuses.
+   */
   install(tempFilePath: string): Promise<void>
   cacheSize(): Promise<number>
   clearCache(): Promise<void>

@@ -4,6 +4,7 @@ import * as format from './format'
 import * as helpers from './helpers'
 import * as tasks from './tasks'
 import * as adverts from './adverts'
+import * as update from './update'
 
 export * from './api'
 export { settings, languages, regExps } from './settings'
@@ -26,6 +27,7 @@ export {
 } from './helpers'
 export * from './tasks'
 export * from './adverts'
+export { updateversion, beginWgt, type UpdateReply } from './update'
 
 /**
  * The helper module as screens reach it (`$utilis`): its settings and helpers on one object, with
@@ -53,6 +55,8 @@ export const utilis = {
   goTaskPage: tasks.goTaskPage,
   navToAdvUrls: adverts.navToAdvUrls,
   toAdsPage: adverts.toAdsPage,
+  updateversion: update.updateversion,
+  beginWgt: update.beginWgt,
   languages,
   regExps,
   get apiUrl() {

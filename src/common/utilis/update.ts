@@ -1,0 +1,109 @@
+import { http, runtime, transfer, ui } from '@/platform'
+import { texts } from '@/lang'
+import { isAllowedEndpoint } from './api'
+import { settings } from './settings'
+
+/** The update reply: a plain record, outside the reply envelope. */
+export interface UpdateReply {
+  /** numerically 1 when a newer package exists */
+  update?: unknown
+  tip?: unknown
+  wgturl?: unknown
+}
+
+const TIMEOUT = 60000
+const NOTICE_MS = 1500
+
+function pub(): Record<string, unknown> {
+  return texts('pub') as Record<string, unknown>
+}
+
+const say = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
+function debugLog(what: string, e: unknown): void {
+  // the query is left out: it names the installed package
+  if (settings.isDebug) console.debug(what, e instanceof Error ? e.message : e)
+}
+
+/** Asks "/index/wgt" about the installed package; rejects on no reply or a reply that is not a record. */
+async function askServer(): Promise<UpdateReply> {
+  const app = runtime.appInfo()
+  const query = new URLSearchParams({ version: app.version, name: app.name }).toString()
+  const url = `${settings.apiUrl}/index/wgt?${query}`
+  if (!isAllowedEndpoint(url)) throw new Error('refusing to ask outside https')
+  const res = await http.request({ url, method: 'GET', headers: {}, timeout: TIMEOUT })
+  if (res.status < 200 || res.status >= 300) throw new Error(`status ${res.status}`)
+  const body = JSON.parse(res.body) as unknown
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new Error('not a record')
+  return body as UpdateReply
+}
+
+/**
+ * Checks for a newer resource package. `interactive` asks the user (or just tells when there is
+ * none); without it a newer package is fetched at once. `showProgress` shows the indicators.
+ * A failed check shows nothing.
+ */
+export async function updateversion(interactive: boolean, showProgress: boolean): Promise<void> {
+  const p = pub()
+  if (showProgress) ui.showLoading({ title: say(p.showLoadingTitle), mask: true })
+  let reply: UpdateReply
+  try {
+    reply = await askServer()
+  } catch (e) {
+    if (showProgress) ui.hideLoading()
+    debugLog('update check failed', e)
+    return
+  }
+  if (showProgress) ui.hideLoading()
+  const newer = Number(reply.update) === 1
+  if (!interactive) {
+    if (newer) await beginWgt(reply.wgturl, showProgress)
+    return
+  }
+  const res = await ui.showModal({
+    content: say(reply.tip),
+    showCancel: newer,
+    confirmText: say(p.ConfirmText),
+    cancelText: say(p.CancelText),
+  })
+  if (newer && res.confirm) await beginWgt(reply.wgturl, showProgress)
+}
+
+function installFailed(showProgress: boolean): void {
+  if (!showProgress) return
+  ui.hideLoading()
+  ui.showToast({ title: say(pub().installShowToastFaild), icon: 'none', duration: NOTICE_MS })
+}
+
+/**
+ * Downloads the package and hands it to the platform's installer, which verifies it and refuses a
+ * version that is not newer. Nothing downloaded is run here. An address that is not https (plain
+ * http only to this machine) is refused as a failed install.
+ */
+export async function beginWgt(address: unknown, showProgress: boolean): Promise<void> {
+  if (typeof address !== 'string' || !isAllowedEndpoint(address)) {
+    installFailed(showProgress)
+    return
+  }
+  let file: { status: number; tempFilePath: string }
+  try {
+    file = await transfer.download(address, TIMEOUT)
+  } catch (e) {
+    debugLog('package download failed', e)
+    return
+  }
+  if (file.status !== 200) return
+  if (showProgress) ui.showLoading({ title: say(pub().installShowLoadingTitle), mask: true })
+  try {
+    await runtime.install(file.tempFilePath)
+  } catch (e) {
+    debugLog('package refused', e)
+    installFailed(showProgress)
+    return
+  }
+  if (showProgress) {
+    ui.hideLoading()
+    ui.showToast({ title: say(pub().installShowToastSuccess), icon: 'none', duration: NOTICE_MS })
+  }
+  runtime.restart()
+}
