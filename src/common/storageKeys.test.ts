@@ -60,6 +60,8 @@ describe('keys the server names', () => {
     expect(setServerNamedKey('readgive', '/media/r.png')).toBe(true)
     expect(t.platform.storage.keys().sort()).toEqual(['readgive', 'showNews'])
     expect(t.platform.storage.get('showNews')).toBe(true)
+  })
+})
 
 describe('storePopImages', () => {
   it('stores each picture under its code and skips what would overwrite the app or is no picture', () => {

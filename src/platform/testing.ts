@@ -2,6 +2,7 @@ import md5 from 'blueimp-md5'
 import type { HttpRequest, HttpResponse, ModalOptions, ModalResult, Platform, SystemInfo } from './index'
 import { setPlatform } from './index'
 import { createKeyValueStorage, memoryBackend, type StringBackend } from './kvstore'
+import { createAppCache } from './appCache'
 import { createPushSource } from './web/push-source'
 
 export type Responder = (req: HttpRequest) => HttpResponse | Promise<HttpResponse>
@@ -89,8 +90,9 @@ export function createTestPlatform(opts: { system?: Partial<SystemInfo> } = {}):
     credentials: null,
     platform: undefined as unknown as Platform,
   }
+  const storage = createKeyValueStorage(memoryBackend())
   t.platform = {
-    storage: createKeyValueStorage(memoryBackend()),
+    storage,
     http: {
       async request(req) {
         t.requests.push(req)
@@ -141,8 +143,8 @@ export function createTestPlatform(opts: { system?: Partial<SystemInfo> } = {}):
       restart: () => undefined,
       quit: () => undefined,
       install: () => Promise.reject(new Error('unavailable')),
-      cacheSize: async () => 0,
-      clearCache: async () => undefined,
+      // the browser's rule over the in-memory storage, without a Cache Storage
+      ...createAppCache(storage, () => undefined),
     },
     push,
     clipboard: { write: async (text) => void t.clipboard.push(text) },

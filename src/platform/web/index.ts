@@ -12,6 +12,7 @@ import type {
   TransferFacility,
 } from '../index'
 import { createKeyValueStorage, memoryBackend } from '../kvstore'
+import { createAppCache } from '../appCache'
 import { isWebAddress } from '../urls'
 import { createOverlayUi } from '../overlays'
 import { createPushSource } from './push-source'
@@ -112,7 +113,7 @@ const device: DeviceFacility = {
   },
 }
 
-function createRuntime(appName: string, version: string, versionCode: number): RuntimeFacility {
+function createRuntime(appName: string, version: string, versionCode: number, storage: StorageFacility): RuntimeFacility {
   return {
     appInfo: () => ({ name: appName, version, versionCode }),
     async openURL(url) {
@@ -137,13 +138,7 @@ function createRuntime(appName: string, version: string, versionCode: number): R
       setTimeout(leaveApp, 50)
     },
     install: () => Promise.reject(new Error('installing a package is not available in a browser')),
-    async cacheSize() {
-      const est = await navigator.storage?.estimate?.()
-      return est?.usage ?? 0
-    },
-    async clearCache() {
-      if (typeof caches !== 'undefined') for (const k of await caches.keys()) await caches.delete(k)
-    },
+    ...createAppCache(storage, () => (typeof caches !== 'undefined' ? caches : undefined)),
   }
 }
 
@@ -273,13 +268,14 @@ export function browserStorage(): StorageFacility {
 export const webPush = createPushSource()
 
 export function createWebPlatform(app: { name: string; version: string; versionCode: number }): Platform {
+  const storage = browserStorage()
   return {
-    storage: browserStorage(),
+    storage,
     http,
     transfer,
     ui: createOverlayUi(),
     device,
-    runtime: createRuntime(app.name, app.version, app.versionCode),
+    runtime: createRuntime(app.name, app.version, app.versionCode, storage),
     push: webPush,
     clipboard: {
       async write(text) {
