@@ -8,9 +8,12 @@ const files = import.meta.glob('../static/**/*.{svg,png,jpg,jpeg,gif,webp}', {
 const byPath: Record<string, string> = {}
 for (const [k, url] of Object.entries(files)) byPath[k.replace(/^\.\.\/static\//, '/static/')] = url
 
-/** The served address of a bundled picture named "/static/..."; other addresses pass through. */
+/**
+ * The served address of a bundled picture named "/static/..."; other addresses pass through. A
+ * picture named as a bitmap that we only have as a drawing ("/static/x.png" -> x.svg) is the drawing.
+ */
 export function staticUrl(path: string): string {
   if (!path) return ''
   const key = path.startsWith('/') ? path : '/' + path
-  return byPath[key] ?? path
+  return byPath[key] ?? byPath[key.replace(/\.(png|jpe?g|gif)$/, '.svg')] ?? path
 }
