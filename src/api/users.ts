@@ -1,5 +1,6 @@
 // The `/users/` family: sign-in, registration, passwords (and, as screens arrive, profile and wallet).
 import type { ReplyBody } from '@/common/utilis/api'
+import type { LoginPayload } from '@/store'
 import { endpoint } from './endpoint'
 
 /** A sign-in reply: `datas` should be the login payload; screens check it before committing it. */
@@ -58,3 +59,31 @@ export interface RepasswdFields {
 }
 
 export const repasswd = endpoint<RepasswdFields>({ path: '/users/repasswd', needLogin: true, navLogin: true })
+
+/** The check-in offer inside the profile payload. */
+export interface CheckinOffer {
+  /** 1 = offer the check-in */
+  status?: unknown
+  title?: unknown
+  action?: unknown
+}
+
+/** A notice of the mine tab's ticker: a help-article code and its title. */
+export interface ProfileNotice {
+  code?: unknown
+  title?: unknown
+}
+
+/** The profile: the login payload with the check-in, and the mine tab's own fields beside it. */
+export interface ProfileReply extends ReplyBody {
+  datas?: LoginPayload & { checkin?: CheckinOffer }
+  msgbox?: unknown
+  notices?: unknown
+  taskstatus?: unknown
+  showinvest?: unknown
+  task?: unknown
+  moe?: unknown
+}
+
+/** Reloads the member's profile; the mine tab and the account screen handle a 301 themselves. */
+export const userinfo = endpoint<Record<string, never>, ProfileReply>({ path: '/users/userinfo', needLogin: true })

@@ -757,6 +757,12 @@ const partsWording = {
   MALLCART: {
     pageTitle: '购物车',
   },
+  // ---- the app's own wording: texts the screens need that the pack above has no key for ----
+  OWN_MINE: {
+    orderCells: ['待付款', '待发货', '待收货', '已完成', '全部订单'],
+    messagesLabel: '消息',
+    avatarLabel: '头像',
+  },
 } satisfies Pack
 
 // ==================================================================================================

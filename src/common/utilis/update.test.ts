@@ -1,13 +1,15 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import { createTestPlatform, json, type TestPlatform } from '@/platform/testing'
 import { createI18n } from '@/lang'
 import { settings } from './settings'
 import { beginWgt, updateversion } from './update'
 
 let t: TestPlatform
-let download: ReturnType<typeof vi.fn>
-let install: ReturnType<typeof vi.fn>
-let restart: ReturnType<typeof vi.fn>
+import type { RuntimeFacility, TransferFacility } from '@/platform'
+
+let download: Mock<TransferFacility['download']>
+let install: Mock<RuntimeFacility['install']>
+let restart: Mock<RuntimeFacility['restart']>
 
 const PACKAGE = 'https://api.example.test/media/update/1.0.6.wgt'
 
@@ -15,9 +17,9 @@ beforeEach(() => {
   t = createTestPlatform()
   createI18n()
   settings.apiUrl = 'https://api.example.test'
-  download = vi.fn(async () => ({ status: 200, tempFilePath: 'blob:pkg' }))
-  install = vi.fn(() => Promise.reject(new Error('not newer')))
-  restart = vi.fn()
+  download = vi.fn<TransferFacility['download']>(async () => ({ status: 200, tempFilePath: 'blob:pkg' }))
+  install = vi.fn<RuntimeFacility['install']>(() => Promise.reject(new Error('not newer')))
+  restart = vi.fn<RuntimeFacility['restart']>()
   t.platform.transfer.download = download
   t.platform.runtime.install = install
   t.platform.runtime.restart = restart
@@ -116,7 +118,7 @@ describe('beginWgt', () => {
     ['another status', async () => ({ status: 404, tempFilePath: 'blob:x' })],
     ['a failed download', () => Promise.reject(new Error('offline'))],
   ])('%s ends without a message or an install', async (_n, fn) => {
-    t.platform.transfer.download = vi.fn(fn)
+    t.platform.transfer.download = vi.fn<TransferFacility['download']>(fn)
     await beginWgt(PACKAGE, true)
     expect(install).not.toHaveBeenCalled()
     expect(t.toasts).toEqual([])
