@@ -27,13 +27,15 @@ let instance: I18n | null = null
 /** Creates the localisation instance; "language" is reset to "zh" at every start. */
 export function createI18n(): I18n {
   storage.set('language', 'zh')
-  const locale = 'zh'
-  instance = {
-    locale,
+  const self: I18n = {
+    locale: 'zh',
     section<S extends SectionName>(name: S): Texts<S> {
-      return ((packs[locale] as Record<string, Section>)[name] ?? {}) as Texts<S>
+      // a language without a pack of its own keeps the "zh" texts
+      const pack = packs[self.locale] ?? packs.zh
+      return (pack[name] ?? {}) as Texts<S>
     },
   }
+  instance = self
   return instance
 }
 
