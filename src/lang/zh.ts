@@ -757,12 +757,6 @@ const partsWording = {
   MALLCART: {
     pageTitle: '购物车',
   },
-  // ---- the app's own wording: texts the screens need that the pack above has no key for ----
-  OWN_MINE: {
-    orderCells: ['待付款', '待发货', '待收货', '已完成', '全部订单'],
-    messagesLabel: '消息',
-    avatarLabel: '头像',
-  },
 } satisfies Pack
 
 // ==================================================================================================
@@ -820,6 +814,15 @@ const ownWording = {
     articleLike: '点赞',
     articleComment: '评论',
     articleShare: '分享',
+    /** the mine tab's five shop-order cells, in cell order */
+    mineOrderPending: '待付款',
+    mineOrderShipping: '待发货',
+    mineOrderReceiving: '待收货',
+    mineOrderDone: '已完成',
+    mineOrderAll: '全部订单',
+    /** the mine tab's message mark and avatar, for screen readers */
+    mineMessagesLabel: '消息',
+    mineAvatarLabel: '头像',
   },
 } satisfies Pack
 

@@ -1,12 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { stack, storage, type HttpResponse } from '@/platform'
-import { formFields, type TestPlatform } from '@/platform/testing'
-import { mountScreen, type MountedScreen } from '@/platform/testing-screen'
-import { topScreen } from '@/common/test-stack'
+import { formFields, freshPlatform, openScreen, topScreen, type MountedScreen, type TestPlatform } from '@/platform/test-kit'
 import { settings } from '@/common/utilis/settings'
-import { clientSession, useSessionStore } from '@/store'
-import { freshPlatform } from '@/pages/public/sign-test-kit'
+import { useSessionStore } from '@/store'
 import { heldReply, lostSession, profileReply, type ProfileVariation } from './mine-test-kit'
 import MineIndex, { type MineIndexExposed } from './index.vue'
 
@@ -14,7 +11,6 @@ let t: TestPlatform
 
 beforeEach(() => {
   t = freshPlatform()
-  clientSession.hasLogin = undefined
   settings.version = '0.0.0'
 })
 
@@ -24,9 +20,7 @@ const redDot = () => stack.tabRedDots[3]
 
 async function open(res: HttpResponse | (() => Promise<HttpResponse>)): Promise<MountedScreen> {
   t.on('/users/userinfo', res)
-  const s = await mountScreen(MineIndex, { route: '/pages/mine/index' })
-  await flushPromises()
-  return s
+  return openScreen(MineIndex, { route: '/pages/mine/index' })
 }
 
 describe('blocks by sign-in, review mode and the reply switches', () => {

@@ -1,6 +1,8 @@
 // Test set-up shared by the mine screens' tests: one "/users/userinfo" reply, varied per case.
-import { json } from '@/platform/testing'
+import { json } from '@/platform/test-kit'
 import type { HttpResponse } from '@/platform'
+import type { LoginPayload } from '@/store'
+import type { ProfileReply } from '@/api/users'
 
 export interface ProfileVariation {
   user?: Record<string, unknown>
@@ -12,7 +14,7 @@ export interface ProfileVariation {
 }
 
 /** A signed-in member's profile reply, outside review mode, with every block's switch on. */
-export function profileBody(v: ProfileVariation = {}): Record<string, unknown> {
+export function profileBody(v: ProfileVariation = {}): ProfileReply & { datas: LoginPayload } {
   return {
     code: 200,
     msg: 'ok',

@@ -1,14 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { nextTick } from 'vue'
 import { stack, storage } from '@/platform'
-import { json, type TestPlatform } from '@/platform/testing'
-import { mountScreen, type MountedScreen } from '@/platform/testing-screen'
-import { topScreen } from '@/common/test-stack'
+import { switchTab } from '@/platform'
+import { freshPlatform, json, openScreen, signIn, topScreen, type MountedScreen, type TestPlatform } from '@/platform/test-kit'
 import { settings } from '@/common/utilis/settings'
 import { useSessionStore } from '@/store'
-import { switchTab } from '@/platform'
-import { freshPlatform } from '@/pages/public/sign-test-kit'
 import { profileBody } from './mine-test-kit'
 import Setup from './setup.vue'
 
@@ -29,10 +25,8 @@ const rowValue = (s: MountedScreen, test: string) => el(s, test).find('.menu-row
 const cancelDialogs = () => t.answerModal(() => ({ confirm: false, cancel: true }))
 
 async function open(signedIn = true): Promise<MountedScreen> {
-  const s = await mountScreen(Setup, { route: '/pages/mine/setup' })
-  if (signedIn) useSessionStore().login(profileBody().datas)
-  await flushPromises()
-  return s
+  if (signedIn) signIn(profileBody().datas)
+  return openScreen(Setup, { route: '/pages/mine/setup' })
 }
 
 describe('new-message switch', () => {

@@ -1,11 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { navigateBack, stack, storage, type HttpResponse } from '@/platform'
-import { formFields, type TestPlatform } from '@/platform/testing'
-import { mountScreen, type MountedScreen } from '@/platform/testing-screen'
-import { topScreen } from '@/common/test-stack'
-import { clientSession, useSessionStore } from '@/store'
-import { freshPlatform } from '@/pages/public/sign-test-kit'
+import { navigateBack, storage, type HttpResponse } from '@/platform'
+import { formFields, freshPlatform, openScreen, routes, signIn, topScreen, type MountedScreen, type TestPlatform } from '@/platform/test-kit'
+import { useSessionStore } from '@/store'
 import MixPulldownRefresh from '@/components/mixPulldownRefresh/mixPulldownRefresh.vue'
 import { heldReply, lostSession, profileBody, profileReply, type ProfileVariation } from './mine-test-kit'
 import UserInfo, { type UserInfoExposed } from './userinfo.vue'
@@ -14,24 +11,16 @@ let t: TestPlatform
 
 beforeEach(() => {
   t = freshPlatform()
-  clientSession.hasLogin = undefined
 })
 
 const profileRequests = () => t.requests.filter((r) => r.url.endsWith('/users/userinfo'))
 const row = (s: MountedScreen, key: string) => s.wrapper.find(`[data-test="${key}"]`)
-const routes = () => stack.entries.map((e) => e.route)
 
 /** Opens the screen as a signed-in member would: the saved session is in the store first. */
 async function open(res: HttpResponse | (() => Promise<HttpResponse>), v: ProfileVariation = {}, signedIn = true): Promise<MountedScreen> {
   t.on('/users/userinfo', res)
-  const s = await mountScreen(UserInfo, {
-    route: '/pages/mine/userinfo',
-    mount: signedIn
-      ? { global: { plugins: [{ install: () => useSessionStore().login(profileBody(v).datas) }] } }
-      : undefined,
-  })
-  await flushPromises()
-  return s
+  if (signedIn) signIn(profileBody(v).datas)
+  return openScreen(UserInfo, { route: '/pages/mine/userinfo' })
 }
 
 describe('rows', () => {
@@ -142,8 +131,7 @@ describe('profile load', () => {
     expect(routes()).toEqual(['/pages/mine/userinfo', '/pages/public/login'])
     expect(formFields(profileRequests()[0]).token).toBe('')
     // the member signs in on the login screen, which goes back
-    storage.set('token', 'tok-1')
-    useSessionStore().login(profileBody().datas)
+    signIn(profileBody().datas)
     t.on('/users/userinfo', profileReply({ user: { nickname: '回来了' } }))
     await navigateBack()
     await flushPromises()
