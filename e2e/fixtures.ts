@@ -64,3 +64,17 @@ export async function ledger(request: APIRequestContext, kind = '', mobile = '')
   expect(r.ok()).toBe(true)
   return r.json()
 }
+
+/** A real finger pull from the top of an element, through the browser's touch input. */
+export async function pullDown(page: Page, selector: string): Promise<void> {
+  const box = await page.locator(selector).boundingBox()
+  if (!box) throw new Error('nothing to pull')
+  const cdp = await page.context().newCDPSession(page)
+  const x = box.x + box.width / 2
+  const y0 = box.y + 40
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] })
+  await touch('touchStart', y0)
+  for (let i = 1; i <= 12; i++) await touch('touchMove', y0 + i * 20)
+  await touch('touchEnd')
+}

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, openAgreed } from './fixtures'
+import { test, expect, openAgreed, pullDown } from './fixtures'
 
 const NEWS = '.screen[data-route="/pages/news/index"]'
 const DETAILS = '.screen[data-route="/pages/news/details"]'
@@ -13,20 +13,6 @@ function watchLists(page: Page): string[] {
     seen.push(`${f.get('cateid')}:${f.get('pc')}`)
   })
   return seen
-}
-
-/** A real finger pull from the top of an element, through the browser's touch input. */
-async function pullDown(page: Page, selector: string): Promise<void> {
-  const box = await page.locator(selector).boundingBox()
-  if (!box) throw new Error('nothing to pull')
-  const cdp = await page.context().newCDPSession(page)
-  const x = box.x + box.width / 2
-  const y0 = box.y + 40
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] })
-  await touch('touchStart', y0)
-  for (let i = 1; i <= 12; i++) await touch('touchMove', y0 + i * 20)
-  await touch('touchEnd')
 }
 
 test('first launch asks for consent, then shows the news by category', async ({ app: page }) => {

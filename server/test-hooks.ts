@@ -1,11 +1,12 @@
 import { Hono } from 'hono'
-import { checkPayDigest, findMember, issueToken, lastSms, ledgerOf, loginPayload, resetDb, type Member } from './db'
+import { checkPayDigest, credit, findMember, issueToken, lastSms, ledgerOf, loginPayload, resetDb, type Member } from './db'
 import { fields, type StandIn } from './envelope'
 import { SAMPLE_MEMBER } from './fixtures/members'
 import type { RegisterSettings } from './fixtures/users'
 import { growFeed, newsState } from './routes/news'
 import { takeReadingTask, taskRecord } from './routes/tasks'
-import { usersState } from './routes/users'
+import { profileOf, usersState } from './routes/users'
+import { updateState } from './routes/index'
 
 // The browser tests' hooks into the stand-in's world, mounted under /__test only when they ask for
 // them (never by plain `npm start`). Each family's hooks sit in their own block below.
@@ -107,4 +108,40 @@ testHooks.post('/reading-task', async (c) => {
   })
   const token = issueToken(m)
   return c.json({ token, payload: loginPayload(m, token), task: taskRecord(t) })
+})
+
+// ---- mine hub ----
+
+/** Credits a member's wallet, as a reward or a top-up would: one ledger row of kind "test". */
+testHooks.post('/credit', async (c) => {
+  const f = await fields(c)
+  const m = memberFor(f.mobile)
+  if (!m) return c.json(noSuchMember, 404)
+  credit(m, { coin: Number(f.coin ?? 0), score: parseInt(f.score ?? '0', 10) || 0 }, 'test')
+  return c.json({ coin: m.coin, score: m.score })
+})
+
+const flag = (v: string) => (v === '1' ? 1 : 0)
+
+/** Sets a member's review mode, switches and counters as the profile reply carries them. */
+testHooks.post('/profile', async (c) => {
+  const f = await fields(c)
+  const m = memberFor(f.mobile)
+  if (!m) return c.json(noSuchMember, 404)
+  const p = profileOf(m)
+  if (f.audit !== undefined) m.audit = flag(f.audit)
+  if (f.tasklevel !== undefined) m.tasklevel = parseInt(f.tasklevel, 10) || 0
+  for (const k of ['score', 'tasksetmeal', 'tlstatus', 'daily', 'system', 'user', 'showinvest'] as const) if (f[k] !== undefined) p[k] = flag(f[k])
+  if (f.tltitle !== undefined) p.tltitle = f.tltitle
+  if (f.tlendtime !== undefined) p.tlendtime = f.tlendtime
+  if (f.msgbox !== undefined) p.msgbox = parseInt(f.msgbox, 10) || 0
+  if (f.checkin !== undefined) p.checkin.status = flag(f.checkin)
+  return c.json(p)
+})
+
+/** What the update check answers next: `update`, `tip` and, optionally, `wgturl`. */
+testHooks.post('/update', async (c) => {
+  const f = await fields(c)
+  updateState.reply = { update: f.update ?? 0, tip: f.tip ?? '', wgturl: f.wgturl ?? '' }
+  return c.json(updateState.reply)
 })

@@ -48,3 +48,21 @@ describe('/index family', () => {
     expect((await post('/index/sendsms', { mobile: '13800138000', auth: b.datas.auth })).code).toBe(404)
   })
 })
+
+describe('/index/wgt', () => {
+  const { app } = standIn()
+
+  it('answers a plain GET outside the envelope: no newer package by default', async () => {
+    const r = await get('/index/wgt?version=1.0.5&name=Tovarel')
+    expect(r).toEqual({ update: 0, tip: expect.any(String), wgturl: '' })
+  })
+
+  it('names a small package it serves when a test offers one', async () => {
+    await post('/__test/update', { update: '1', tip: '发现新版本' })
+    const r = await get('/index/wgt?version=1.0.5&name=Tovarel')
+    expect(r).toMatchObject({ update: '1', tip: '发现新版本' })
+    const pkg = await app.request(new URL(r.wgturl).pathname)
+    expect(pkg.status).toBe(200)
+    expect((await pkg.text()).length).toBeGreaterThan(0)
+  })
+})

@@ -1,7 +1,7 @@
 import { Hono } from 'hono'
-import { findMember, issueSlideToken, sendSms, takeSlideToken } from '../db'
+import { findMember, issueSlideToken, keep, sendSms, takeSlideToken } from '../db'
 import { fields, ok, refuse, type StandIn } from '../envelope'
-import { POP_CODES } from '../fixtures/index'
+import { POP_CODES, UPDATE_PACKAGE, UPDATE_REPLY } from '../fixtures/index'
 
 // The "/index" family: launch pictures, the slide check and the SMS sends.
 
@@ -32,3 +32,15 @@ index.post('/forgetpwdsmscode', async (c) => {
   sendSms('reset', mobile)
   return ok(c, {}, '短信验证码已发送')
 })
+
+/** What the update check answers; the browser tests may change it. */
+export const updateState = keep(() => ({ reply: { ...UPDATE_REPLY } }))
+
+/** The update check: a plain GET outside the reply envelope. A newer package is served below. */
+index.get('/wgt', (c) => {
+  const { update, tip, wgturl } = updateState.reply
+  const address = wgturl || (Number(update) === 1 ? new URL('/index/wgt/package', c.req.url).href : '')
+  return c.json({ update, tip, wgturl: address })
+})
+
+index.get('/wgt/package', (c) => c.body(UPDATE_PACKAGE, 200, { 'content-type': 'application/octet-stream' }))

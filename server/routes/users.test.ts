@@ -215,3 +215,51 @@ describe('/users/repasswd', () => {
     expect(await matches('654321')).toBe(true)
   })
 })
+
+describe('/users/userinfo', () => {
+  it.each([
+    ['no token', {}],
+    ['a stale token', { token: 'not-a-session' }],
+  ])('answers %s with 301', async (_n, body) => {
+    expect((await post('/users/userinfo', body)).code).toBe(301)
+  })
+
+  it('answers the login payload with the check-in inside and the tab fields beside it', async () => {
+    const { token } = await post('/__test/session')
+    const r = await post('/users/userinfo', { token })
+    expect(r.code).toBe(200)
+    expect(Object.keys(r.datas).sort()).toEqual(['billtypes', 'checkin', 'istl', 'session', 'status', 'sys', 'user', 'wallet'])
+    expect(r.datas.session.token).toBe(token)
+    expect(r.datas.wallet.coin).toBe('12.50')
+    expect(r.datas.checkin).toMatchObject({ status: 1, title: expect.any(String), action: expect.any(String) })
+    expect(r).toMatchObject({ msgbox: 0, taskstatus: { daily: 1, system: 1, user: 1 }, showinvest: 1, moe: 'mobile' })
+    expect(Object.keys(r.task)).toHaveLength(12)
+    for (const n of r.notices) expect((await post('/help/item', { code: n.code })).code).toBe(200)
+  })
+
+  it('carries what the test hooks set: review mode, switches, counters, and credits', async () => {
+    await post('/__test/profile', { audit: 1, score: 0, tasklevel: 3, tlstatus: 1, daily: 0, msgbox: 3, checkin: 0 })
+    await post('/__test/credit', { coin: 5 })
+    const { token } = await post('/__test/session')
+    const r = await post('/users/userinfo', { token })
+    expect(r.datas.status).toMatchObject({ audit: 1, score: 0 })
+    expect(r.datas.user).toMatchObject({ tasklevel: 3, tlstatus: 1 })
+    expect(r.datas.wallet.coin).toBe('17.50')
+    expect(r.datas.checkin.status).toBe(0)
+    expect(r).toMatchObject({ msgbox: 3, taskstatus: { daily: 0 } })
+    expect(await get('/__test/ledger?kind=test')).toHaveLength(1)
+  })
+
+  it('counts the members who name this one as inviter', async () => {
+    const { token, payload } = await post('/__test/session')
+    const mobile = '13912345678'
+    await post('/users/register', { ...(await registerForm(mobile)), parentuno: payload.user.uno })
+    expect((await post('/users/userinfo', { token })).datas.user.friendnums).toBe(1)
+  })
+})
+
+/** A complete registration form with a fresh SMS code. */
+async function registerForm(mobile: string) {
+  const smscode = await smsCode(mobile)
+  return { username: '', password: 'secret1', repassword: 'secret1', mobile, smscode, email: '' }
+}

@@ -16,9 +16,10 @@ import {
   setPassword,
   setPayDigest,
   takeSms,
+  type Member,
 } from '../db'
 import { fields, ok, refuse, requireMember, type StandIn } from '../envelope'
-import { REGISTER_REWARD, REGISTER_SETTINGS } from '../fixtures/users'
+import { PROFILE_NOTICES, PROFILE_SWITCHES, REGISTER_REWARD, REGISTER_SETTINGS, TASK_COUNTERS, type ProfileSwitches } from '../fixtures/users'
 
 // The users family: sign-in, registration, password reset and password changes.
 
@@ -30,7 +31,40 @@ export const usersState = keep(() => ({
   settings: { ...REGISTER_SETTINGS },
   /** password-reset step tokens: which member, which step comes next */
   resetTokens: new Map<string, { uno: string; next: 'two' | 'thr'; at: number }>(),
+  /** profile switches by member number, where a test changed them */
+  profiles: new Map<string, ProfileSwitches>(),
 }))
+
+/** A member's profile switches (the defaults until a test changes them). */
+export function profileOf(m: Member): ProfileSwitches {
+  let p = usersState.profiles.get(m.uno)
+  if (!p) {
+    p = structuredClone(PROFILE_SWITCHES)
+    usersState.profiles.set(m.uno, p)
+  }
+  return p
+}
+
+/** The profile reply: the login payload with the check-in, and the mine tab's fields beside it. */
+export function profileReply(m: Member, token: string) {
+  const p = profileOf(m)
+  const base = loginPayload(m, token)
+  const friendnums = [...db.members.values()].filter((x) => x.parentuno === m.uno).length
+  return {
+    datas: {
+      ...base,
+      user: { ...base.user, tltitle: p.tltitle, tlstatus: p.tlstatus, tlendtime: p.tlendtime, regtimes: p.regtimes, regip: p.regip, friendnums },
+      status: { ...base.status, score: p.score, tasksetmeal: p.tasksetmeal },
+      checkin: { ...p.checkin },
+    },
+    msgbox: p.msgbox,
+    notices: PROFILE_NOTICES,
+    taskstatus: { daily: p.daily, system: p.system, user: p.user },
+    showinvest: p.showinvest,
+    task: Object.fromEntries(TASK_COUNTERS.map((k) => [k, 0])),
+    moe: m.mobile ? 'mobile' : 'email',
+  }
+}
 
 const LOGIN_PWD = /^[A-Za-z0-9]{6,16}$/
 const PAY_PWD = /^\d{6}$/
@@ -139,3 +173,5 @@ users.post('/repasswd', requireMember, async (c) => {
   }
   return refuse(c, '参数有误')
 })
+
+users.post('/userinfo', requireMember, (c) => ok(c, profileReply(c.var.member, c.var.fields.token ?? '')))
