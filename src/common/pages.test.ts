@@ -1,24 +1,18 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { createTestPlatform, json, type TestPlatform } from '@/platform/testing'
+import { freshPlatform, json, topScreen as top, useInstantStack, type TestPlatform } from '@/platform/test-kit'
 import { stack } from '@/platform'
 import { findRoute } from '@/pages.config'
 import { clientSession, useSessionStore } from '@/store'
 import { Api } from './utilis/api'
 import { settings } from './utilis/settings'
 import { buildEntryUrl, navTable, pages, type EntryName, type NavRow } from './pages'
-import { topScreen as top, useInstantStack } from './test-stack'
 
 let t: TestPlatform
 
 beforeEach(() => {
-  t = createTestPlatform()
-  setActivePinia(createPinia())
-  useInstantStack()
-  clientSession.hasLogin = undefined
+  t = freshPlatform()
   settings.isDebug = false
-  settings.apiUrl = 'https://api.example.test'
 })
 
 async function call(name: EntryName, ...args: unknown[]) {

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
 import { flushPromises } from '@vue/test-utils'
-import { createTestPlatform, type TestPlatform } from '@/platform/testing'
+import { freshPlatform, type TestPlatform } from '@/platform/test-kit'
 import { useSessionStore } from '@/store'
 import {
   decimalOf,
@@ -18,8 +17,7 @@ import {
 let t: TestPlatform
 
 beforeEach(() => {
-  t = createTestPlatform()
-  setActivePinia(createPinia())
+  t = freshPlatform()
 })
 
 const LIMIT = '今日任务已满，明天再继续'

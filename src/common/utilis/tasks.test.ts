@@ -1,16 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { createTestPlatform, type TestPlatform } from '@/platform/testing'
+import { freshPlatform, topScreen, type TestPlatform } from '@/platform/test-kit'
 import { stack, storage } from '@/platform'
-import { topScreen, useInstantStack } from '@/common/test-stack'
 import type { TaskRecord } from '@/common/routes'
 import { getTask, goTaskPage, removeTask, setTask } from './tasks'
 
 let t: TestPlatform
 
 beforeEach(() => {
-  t = createTestPlatform()
-  useInstantStack()
+  t = freshPlatform()
 })
 
 const task = (iden: unknown, more: Partial<TaskRecord> = {}): TaskRecord =>

@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, nextTick } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { createTestPlatform, type TestPlatform } from '@/platform/testing'
+import { freshPlatform, type TestPlatform } from '@/platform/test-kit'
 import { configureStack, stack, type RouteInfo, type ShareOptions } from '@/platform'
 import { useSessionStore } from '@/store'
 import { useRewardPopup, type ModalName, type RewardPopup } from '@/common/reward'
@@ -17,10 +16,8 @@ const Blank = defineComponent({ render: () => null })
 const TABS = ['/pages/news/index', '/pages/tasks/index', '/pages/mall/index', '/pages/help/service', '/pages/mine/index']
 
 beforeEach(() => {
-  t = createTestPlatform()
-  setActivePinia(createPinia())
+  t = freshPlatform()
   levels.mockClear()
-  stack.entries.splice(0)
   const known = (p: string): RouteInfo | undefined =>
     TABS.includes(p) ? { path: p, isTab: true, quit: true } : p === '/pages/invest/index' ? { path: p, isTab: false, quit: false } : undefined
   configureStack({ findRoute: known, loadComponent: async () => Blank, tabs: TABS }, 5)
