@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { createTestPlatform, json, type TestPlatform } from '@/platform/testing'
+import { freshPlatform, json, type TestPlatform } from '@/platform/test-kit'
 import { configureStack } from '@/platform'
 import { findRoute } from '@/pages.config'
 import { settings } from '@/common/utilis'
@@ -14,9 +13,8 @@ let t: TestPlatform
 
 beforeEach(() => {
   vi.useFakeTimers()
-  t = createTestPlatform()
-  setActivePinia(createPinia())
-  settings.apiUrl = 'https://api.example.test'
+  t = freshPlatform()
+  // screens that draw at once, so the launch waits on nothing
   configureStack({ findRoute, loadComponent: async () => defineComponent({ render: () => h('div') }), tabs: [] })
 })
 afterEach(() => {

@@ -1,15 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { createTestPlatform } from '@/platform/testing'
-import { createI18n } from '@/lang'
+import { freshPlatform } from '@/platform/test-kit'
 import SlideVerify from './slide-verify.vue'
 
 const TRACK = 300
 const END = TRACK - 44
 
 beforeEach(() => {
-  createTestPlatform()
-  createI18n()
+  freshPlatform()
 })
 
 function mountSlider() {
