@@ -131,3 +131,22 @@ test('the account screen lists the profile and opens its editors', async ({ app:
   await info.locator('[data-test="nickname"]').click()
   await expect(page.locator('.screen[data-route="/pages/mine/updateuserinfo"]')).toBeVisible()
 })
+
+test('an offered update is downloaded and, with no installer in a browser, reported as failed', async ({ app: page, request }) => {
+  await request.post('/__test/update', { form: { update: '1', tip: '发现新版本 1.0.6，是否更新？' } })
+  await openAgreed(page)
+  await page.locator('.tab-bar .tab-text', { hasText: '我的' }).click()
+  await page.locator(MINE).getByRole('button', { name: '设置' }).first().click()
+  const setup = page.locator(SETUP)
+  await setup.locator('[data-test="version"]').click()
+  const dialog = page.getByRole('dialog')
+  await expect(dialog).toContainText('发现新版本 1.0.6，是否更新？')
+  await expect(dialog.getByRole('button')).toHaveText(['取消', '确定'])
+  const download = page.waitForResponse((res) => res.url().endsWith('/index/wgt/package'))
+  await dialog.getByRole('button', { name: '确定' }).click()
+  expect((await download).status()).toBe(200)
+  await expect(page.locator('.ov-toast')).toHaveText('安装失败')
+  await expect(page.locator('.ov-loading')).toHaveCount(0)
+  // nothing restarted: the settings screen is still open
+  await expect(setup).toBeVisible()
+})
