@@ -139,7 +139,7 @@ test('register with the slide check and an SMS code, log out, log in, reset the 
   await expect(screen(page, MINE)).toBeVisible()
 })
 
-test('the payment password: six visible cells typed on the number keyboard, stored as its MD5 digest', async ({ app: page }) => {
+test('the payment password: three masked inputs, sent as typed; the cash-out digest of the digits matches it', async ({ app: page }) => {
   await openAgreed(page)
   await openLogin(page)
   const login = screen(page, LOGIN)
@@ -153,23 +153,19 @@ test('the payment password: six visible cells typed on the number keyboard, stor
     void el.__vue_app__.config.globalProperties.$pages.navTo('/pages/mine/repasswd?type=repaypwd')
   })
   const form = screen(page, '/pages/mine/repasswd')
-  await expect(form.locator('.digits')).toHaveCount(3)
-  // each empty cell stands out from the white group it sits in
-  const fills = await form.locator('.digits[data-field=pwd]').evaluate((el) => {
-    const cell = el.querySelector('.van-password-input__item') as HTMLElement
-    const group = el.closest('.group') as HTMLElement
-    return [getComputedStyle(cell).backgroundColor, getComputedStyle(group).backgroundColor]
+  const sent: string[] = []
+  page.on('request', (r) => {
+    if (r.url().endsWith('/users/repasswd')) sent.push(r.postData() ?? '')
   })
-  expect(fills[0]).not.toBe(fills[1])
-
-  const keyboard = page.locator('.van-number-keyboard')
-  for (const field of ['pwd', 'repwd']) {
-    await form.locator(`.digits[data-field=${field}] .van-password-input`).tap()
-    await expect(keyboard).toBeVisible()
-    for (const d of '135790') await keyboard.locator('.van-key', { hasText: new RegExp(`^${d}$`) }).tap()
-  }
+  await expect(form.locator('input[type=password]')).toHaveCount(3)
+  await form.getByPlaceholder('请输入旧的支付密码，没有请留空').fill('')
+  await form.getByPlaceholder('请输入新密码').fill('135790')
+  await form.getByPlaceholder('确认新密码').fill('135790')
+  await page.screenshot({ path: '/tmp/shared-repaypwd.png' })
   await form.locator('.title-bar .tb-button').click()
   await expect(page.getByRole('dialog')).toContainText('支付密码已设置')
+  const fields = new URLSearchParams(sent[0])
+  expect([fields.get('method'), fields.get('oldpwd'), fields.get('pwd'), fields.get('repwd')]).toEqual(['pay', '', '135790', '135790'])
   // what the cash-out's digest of the six digits will be checked against
   const digest = createHash('md5').update('135790').digest('hex')
   const check = (await (await page.request.get(`/__test/paypwd?mobile=13800138000&digest=${digest}`)).json()) as { matches: boolean }

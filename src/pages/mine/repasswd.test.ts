@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import md5 from 'blueimp-md5'
 import { formFields, json, type TestPlatform } from '@/platform/testing'
 import { mountScreen, type MountedScreen } from '@/platform/testing-screen'
 import { navigateTo, storage, switchTab } from '@/platform'
@@ -15,15 +14,17 @@ let pinia: Pinia
 
 const payload = { user: { uno: '100001', username: 'u', avatar: '' }, wallet: {}, session: { token: 'tok-1' }, status: {}, istl: 3 }
 
+// closed after each test, so a back timer of one test cannot fire in the next
+const opened: MountedScreen[] = []
+afterEach(() => {
+  for (const s of opened.splice(0)) s.wrapper.unmount()
+})
+
 beforeEach(() => {
   t = freshPlatform()
   pinia = createPinia()
   setActivePinia(pinia)
   t.on('/users/repasswd', json({ code: 200, msg: '修改成功' }))
-})
-
-afterEach(() => {
-  vi.useRealTimers()
 })
 
 async function open(query: Record<string, string>, opts: { signedIn?: boolean; below?: string } = {}) {
@@ -36,13 +37,8 @@ async function open(query: Record<string, string>, opts: { signedIn?: boolean; b
   }
   const s = await mountScreen(Repasswd, { route: '/pages/mine/repasswd', query, mount: { global: { plugins: [pinia] } } })
   await flushPromises()
+  opened.push(s)
   return s
-}
-
-/** Types digits into a six-digit field with the keyboard. */
-async function typeDigits(s: MountedScreen, field: string, digits: string) {
-  const el = s.wrapper.find(`.digits[data-field=${field}]`)
-  for (const d of digits) await el.trigger('keydown', { key: d })
 }
 
 async function save(s: MountedScreen) {
@@ -120,51 +116,68 @@ describe('login password checks', () => {
 })
 
 describe('payment password', () => {
-  it('six-digit fields; an empty old one is sent empty and the new one only as its MD5 digest', async () => {
-    const s = await open({ type: 'repaypwd' }, { below: '/pages/wallet/cashout' })
-    expect(s.wrapper.findAll('input')).toHaveLength(0)
-    await typeDigits(s, 'pwd', '1234567')
-    await typeDigits(s, 'repwd', '123456')
-    await save(s)
-    const sent = own(0)
-    expect(sent).toEqual({ method: 'pay', oldpwd: '', pwd: md5('123456'), repwd: md5('123456'), smscode: '', verycode: '', mobile: '', value: '' })
-    expect(sent.pwd).toMatch(/^[0-9a-f]{32}$/)
-    expect(t.requests[0].body).not.toContain('123456')
-    // the digits are gone from the screen
-    expect((s.vm() as { setData: Record<string, string> }).setData).toMatchObject({ oldpwd: '', pwd: '', repwd: '' })
+  it.each([
+    ['reloginpwd', '请输入旧的登录密码', '6-16个字符(a-z,A-Z,0-9)'],
+    ['repaypwd', '请输入旧的支付密码，没有请留空', '仅支持6个数字(0-9)字符'],
+  ])('%s: the three masked inputs with their placeholders and the rule line', async (type, oldPlaceholder, rule) => {
+    const s = await open({ type })
+    const inputs = s.wrapper.findAll('input')
+    expect(inputs.map((i) => [i.attributes('name'), i.attributes('type'), i.attributes('placeholder')])).toEqual([
+      ['oldpwd', 'password', oldPlaceholder],
+      ['pwd', 'password', '请输入新密码'],
+      ['repwd', 'password', '确认新密码'],
+    ])
+    expect(s.wrapper.findAll('label').map((l) => l.text())).toEqual(['旧密码', '设置新密码'])
+    expect(s.wrapper.find('.tips').text()).toBe(rule)
   })
 
-  it('an old payment password is hashed too', async () => {
-    const s = await open({ type: 'repaypwd' })
-    await typeDigits(s, 'oldpwd', '111111')
-    await typeDigits(s, 'pwd', '222222')
-    await typeDigits(s, 'repwd', '222222')
+  it.each([
+    ['six digits, no old password', '', '123456', '123456'],
+    ['an old password and a new one', '111111', '222222', '222222'],
+    // the device tests neither length nor characters: the server answers for its rule
+    ['a new one the rule line would refuse', '', '12ab', '12ab'],
+  ])('%s: sent as typed, never as a digest', async (_n, oldpwd, pwd, repwd) => {
+    const s = await open({ type: 'repaypwd', value: 'v9' }, { below: '/pages/wallet/cashout' })
+    await typeText(s, 'oldpwd', oldpwd)
+    await typeText(s, 'pwd', pwd)
+    await typeText(s, 'repwd', repwd)
     await save(s)
-    expect(own(0)).toMatchObject({ oldpwd: md5('111111'), pwd: md5('222222'), repwd: md5('222222') })
+    expect(own(0)).toEqual({ method: 'pay', oldpwd, pwd, repwd, smscode: '', verycode: '', mobile: '', value: 'v9' })
   })
 
-  it('different digits are refused before hashing', async () => {
+  it('different passwords are refused with no request', async () => {
     const s = await open({ type: 'repaypwd' })
-    await typeDigits(s, 'pwd', '123456')
-    await typeDigits(s, 'repwd', '123457')
+    await typeText(s, 'pwd', '123456')
+    await typeText(s, 'repwd', '123457')
     await save(s)
     expect(messages()).toEqual(['两次密码输入不一致'])
     expect(t.requests).toHaveLength(0)
   })
 
-  it('opened from cash-out: back there 800 ms after the message is closed, still signed in', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  it('a refused change keeps every field as typed', async () => {
+    t.on('/users/repasswd', json({ code: 404, msg: '旧支付密码不正确' }))
     const s = await open({ type: 'repaypwd' }, { below: '/pages/wallet/cashout' })
-    await typeDigits(s, 'pwd', '123456')
-    await typeDigits(s, 'repwd', '123456')
+    await typeText(s, 'oldpwd', '999999')
+    await typeText(s, 'pwd', '123456')
+    await typeText(s, 'repwd', '123456')
     await save(s)
-    expect(messages()).toEqual(['修改成功'])
-    vi.advanceTimersByTime(799)
-    await flushPromises()
+    expect(messages()).toEqual(['旧支付密码不正确'])
+    const values = s.wrapper.findAll('input').map((i) => (i.element as HTMLInputElement).value)
+    expect(values).toEqual(['999999', '123456', '123456'])
     expect(routes()).toEqual(['/pages/news/index', '/pages/wallet/cashout', '/pages/mine/repasswd'])
-    vi.advanceTimersByTime(1)
-    await flushPromises()
-    expect(routes()).toEqual(['/pages/news/index', '/pages/wallet/cashout'])
+  })
+
+  it('opened from cash-out: back there 800 ms after the message is closed, still signed in', async () => {
+    const s = await open({ type: 'repaypwd' }, { below: '/pages/wallet/cashout' })
+    await typeText(s, 'pwd', '123456')
+    await typeText(s, 'repwd', '123456')
+    await save(s)
+    // the test platform closes the message at once
+    const closed = Date.now()
+    expect(messages()).toEqual(['修改成功'])
+    expect(routes()).toEqual(['/pages/news/index', '/pages/wallet/cashout', '/pages/mine/repasswd'])
+    await vi.waitFor(() => expect(routes()).toEqual(['/pages/news/index', '/pages/wallet/cashout']), { timeout: 3000, interval: 20 })
+    expect(Date.now() - closed).toBeGreaterThanOrEqual(790)
     expect(useSessionStore(pinia).hasLogin).toBe(true)
   })
 })
