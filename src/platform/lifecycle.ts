@@ -1,4 +1,4 @@
-import { getCurrentInstance, inject, type InjectionKey } from 'vue'
+import { getCurrentInstance, getCurrentScope, inject, type InjectionKey } from 'vue'
 import type { Query, ScreenEntry, ScreenHooks } from './stack'
 
 /** The screen a component belongs to; provided by the screen host around each screen. */
@@ -12,8 +12,12 @@ export function useScreenEntry(): ScreenEntry | undefined {
 
 function register<K extends keyof ScreenHooks>(kind: K, fn: ScreenHooks[K][number]): void {
   const entry = useScreenEntry()
-  // outside a screen (a unit test mounting a part alone) there is nothing to hook into
-  if (!entry) return
+  // outside a screen (a unit test mounting a part alone) there is nothing to hook into; outside any
+  // component's setup (after an await, in a callback) the hook is lost, which is a bug worth a warning
+  if (!entry) {
+    if (import.meta.env.DEV && !getCurrentInstance() && !getCurrentScope()) console.warn(`on${kind[0].toUpperCase()}${kind.slice(1)} registered outside a screen's setup: it will never run`)
+    return
+  }
   ;(entry.hooks[kind] as unknown[]).push(fn)
 }
 

@@ -5,7 +5,7 @@ import { defineComponent, type Component } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { createTestPlatform, formFields, json, type TestPlatform } from './testing'
-import { mountScreen, type MountedScreen } from './testing-screen'
+import { mountScreen, unloadAll, type MountedScreen } from './testing-screen'
 import { configureStack, onStackChange, screenMounted, stack, topEntry, type Query } from './stack'
 import type { SystemInfo } from './index'
 import { findRoute } from '@/pages.config'
@@ -57,6 +57,8 @@ export function useInstantStack(): void {
  * instant stack.
  */
 export function freshPlatform(opts: { system?: Partial<SystemInfo> } = {}): TestPlatform {
+  // screens of the last test go first, with their timers
+  unloadAll()
   document.body.innerHTML = ''
   const t = createTestPlatform(opts)
   createI18n()

@@ -13,6 +13,15 @@ export interface MountedScreen {
   unload(): void
 }
 
+// screens still mounted, so the next test's set-up can close them: a screen left open keeps its
+// timers, which would fire into the next test
+const live = new Set<MountedScreen>()
+
+/** Closes every screen a test left mounted (the test kit calls it before each test). */
+export function unloadAll(): void {
+  for (const s of [...live]) s.unload()
+}
+
 /**
  * Mounts a screen the way the host does: its hooks run (onLoad with the query, onShow, onReady) and
  * it sits on top of the stack. Call createTestPlatform() and configureStack() first when the screen
@@ -42,14 +51,17 @@ export async function mountScreen(
     global: { ...given.global, plugins: [...(given.global?.plugins ?? []), ...(opts.pinia ? [opts.pinia] : [])] },
   })
   await flushPromises()
-  return {
+  const screen: MountedScreen = {
     wrapper,
     entry,
     vm: () => entry.vm,
     fire: (kind, ...args) => fireOn(entry, kind, ...args),
     unload: () => {
+      if (!live.delete(screen)) return
       unloadEntry(entry)
       wrapper.unmount()
     },
   }
+  live.add(screen)
+  return screen
 }

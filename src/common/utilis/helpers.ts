@@ -59,9 +59,17 @@ export function alert(opts: AlertOptions | string = {}): Promise<ModalResult> {
  * The screen directly below the current one, or null when the current one stands alone (a reload or
  * a deep link can leave a chooser at the bottom); callers then skip their write-back.
  */
-export function prePage(): PageRecord | null {
+export function prePage<T extends object = Record<string, unknown>>(): ScreenBelow<T> | null {
   const list = getCurrentPages()
-  return list.length >= 2 ? list[list.length - 2] : null
+  return list.length >= 2 ? (list[list.length - 2] as ScreenBelow<T>) : null
+}
+
+/**
+ * The screen below as a writer sees it: `T` is the surface the expected screen exports (its
+ * `defineExpose` type); every member is optional since another screen may be there instead.
+ */
+export interface ScreenBelow<T extends object> extends Omit<PageRecord, '$vm'> {
+  $vm: Partial<T> | null
 }
 
 export function toLogin(): void {

@@ -22,6 +22,7 @@ export {
   toFeedItem,
   compressBlobImage,
   type AlertOptions,
+  type ScreenBelow,
   type FeedItem,
   type NewsRow,
 } from './helpers'
