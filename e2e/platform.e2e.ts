@@ -64,3 +64,39 @@ test('the served page forbids forms posting anywhere but the app and https', asy
   )
   expect(violations).toContain('form-action')
 })
+
+test('a feed page that failed is asked again by a tap on the footer, and by the network coming back', async ({ app: page, context, request }) => {
+  await request.post('/__test/news-feed', { form: { count: '40', ps: '10' } })
+  const pages: string[] = []
+  page.on('request', (req) => {
+    if (req.url().endsWith('/news/lists')) pages.push(new URLSearchParams(req.postData() ?? '').get('pc') ?? '')
+  })
+  let refuse = 1
+  await page.route('**/news/lists', (route) => {
+    const pc = new URLSearchParams(route.request().postData() ?? '').get('pc')
+    if (pc === '2' && refuse-- > 0) return route.abort('internetdisconnected')
+    return route.continue()
+  })
+  await openAgreed(page)
+  const feed = page.locator(`${NEWS} .news-panel[data-cateid="1"]`)
+  const footer = feed.locator('.mix-load-more')
+  await expect(feed.locator('.news-card')).toHaveCount(10)
+  const toBottom = () => feed.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+
+  await toBottom()
+  await expect(page.getByText('没有网络连接')).toBeVisible()
+  await expect(footer).toHaveAttribute('data-status', '0')
+  expect(pages).toEqual(['1', '2'])
+  await footer.click()
+  await expect.poll(() => feed.locator('.news-block').count()).toBeGreaterThan(2)
+  expect(pages).toEqual(['1', '2', '2'])
+
+  // offline, the next page fails; when the network is back it comes by itself
+  await context.setOffline(true)
+  await toBottom()
+  await expect(footer).toHaveAttribute('data-status', '0')
+  await expect.poll(() => pages.length).toBe(4)
+  await context.setOffline(false)
+  await expect.poll(() => pages).toEqual(['1', '2', '2', '3', '3'])
+  await expect(footer).not.toHaveAttribute('data-status', '1')
+})

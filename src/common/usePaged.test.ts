@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, effectScope, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { createTestPlatform, formFields, json, type TestPlatform } from '@/platform/testing'
 import { mountScreen } from '@/platform/testing-screen'
@@ -142,6 +142,33 @@ describe('usePaged', () => {
     expect(p.list.value).toHaveLength(3)
     expect(p.loadingType.value).toBe(2)
     screen.unload()
+  })
+
+  it('a page that failed offline is fetched again when the network is back, once, and only while the list lives', async () => {
+    queue(json({ code: 200, datas: rows(2), ps: 2 }), 'down', json({ code: 200, datas: rows(2, 3), ps: 2 }))
+    const scope = effectScope()
+    const p = scope.run(() => usePaged({ url: '/list', ps: 2 }))!
+    p.refresh()
+    await flushPromises()
+    p.loadMore()
+    await flushPromises()
+    expect(p.state.value).toBe('error')
+    t.setOnline(false)
+    await flushPromises()
+    expect(t.requests).toHaveLength(2)
+    t.setOnline(true)
+    await flushPromises()
+    expect(sent().map((f) => f.pc)).toEqual(['1', '2', '2'])
+    expect(p.list.value).toEqual(rows(4))
+    // a list that loads fine is left alone by the network coming back
+    t.setOnline(true)
+    await flushPromises()
+    expect(t.requests).toHaveLength(3)
+    scope.stop()
+    p.state.value = 'error'
+    t.setOnline(true)
+    await flushPromises()
+    expect(t.requests).toHaveLength(3)
   })
 
   it('keeps the list and its footer when a refresh fails', async () => {

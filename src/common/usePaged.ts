@@ -1,5 +1,5 @@
-import { ref, type Ref } from 'vue'
-import { onPullDownRefresh, onReachBottom, onShow, stopPullDownRefresh, ui } from '@/platform'
+import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
+import { network, onPullDownRefresh, onReachBottom, onShow, stopPullDownRefresh, ui } from '@/platform'
 import { texts } from '@/lang'
 import { ajax, type Outcome, type ReplyBody } from '@/common/utilis/api'
 import type { EndpointSpec } from '@/api/endpoint'
@@ -167,6 +167,14 @@ export function usePaged<Row = Record<string, unknown>, Item = Row>(opts: PagedO
     settled = 0
     loadingType.value = 0
     state.value = 'idle'
+  }
+
+  // a page that failed is asked for again once the network is back
+  if (getCurrentScope()) {
+    const off = network.onChange((online) => {
+      if (online && state.value === 'error') void loadMore()
+    })
+    onScopeDispose(off)
   }
 
   if (opts.screen) {

@@ -59,6 +59,8 @@ export interface TestPlatform {
   push: ReturnType<typeof createPushSource>
   systemInfo: SystemInfo
   credentials: { id: string; password: string } | null
+  /** the device goes on- or offline: the network listeners hear it */
+  setOnline: (online: boolean) => void
 }
 
 /** An in-memory platform for unit and component tests; installs itself. */
@@ -66,6 +68,8 @@ export function createTestPlatform(opts: { system?: Partial<SystemInfo> } = {}):
   const routes = new Map<string, Responder>()
   let modalAnswer: (o: ModalOptions) => ModalResult | Promise<ModalResult> = () => ({ confirm: true, cancel: false })
   const push = createPushSource()
+  const networkListeners = new Set<(online: boolean) => void>()
+  let online = true
   const t: TestPlatform = {
     requests: [],
     modals: [],
@@ -88,6 +92,10 @@ export function createTestPlatform(opts: { system?: Partial<SystemInfo> } = {}):
       ...opts.system,
     },
     credentials: null,
+    setOnline: (v) => {
+      online = v
+      for (const fn of [...networkListeners]) fn(v)
+    },
     platform: undefined as unknown as Platform,
   }
   const storage = createKeyValueStorage(memoryBackend())
@@ -158,7 +166,13 @@ export function createTestPlatform(opts: { system?: Partial<SystemInfo> } = {}):
         t.credentials = null
       },
     },
-    network: { isOnline: () => true, onChange: () => () => undefined },
+    network: {
+      isOnline: () => online,
+      onChange: (fn) => {
+        networkListeners.add(fn)
+        return () => void networkListeners.delete(fn)
+      },
+    },
     share: { share: async (o) => (o.href ? 'shared' : Promise.reject(new Error('nothing to share'))) },
     payment: { pay: () => Promise.reject(new Error('unavailable')) },
     pictures: {

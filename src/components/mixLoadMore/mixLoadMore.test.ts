@@ -26,4 +26,14 @@ describe('mixLoadMore', () => {
     await w.setProps({ status: 2 })
     expect(w.text()).toBe('别滑了，没有更多的了')
   })
+
+  it.each([
+    [0, 1],
+    [1, 0],
+    [2, 0],
+  ])('a tap with status %s asks for more %s time(s)', async (status, times) => {
+    const w = mount(mixLoadMore, { props: { status } })
+    await w.trigger('click')
+    expect(w.emitted('more') ?? []).toHaveLength(times)
+  })
 })
