@@ -8,6 +8,9 @@ export const WINDOW_FROM = 40
 /** How far beyond the visible part of the list blocks stay drawn, in px. */
 export const WINDOW_MARGIN = 1000
 
+/** A block's height until it has been drawn and measured once. */
+export const BLOCK_GUESS_PX = BLOCK_SIZE * 240
+
 /** What a block of cards gets from its card list. */
 export interface FeedWindow {
   open(item: FeedItem): void
@@ -15,6 +18,12 @@ export interface FeedWindow {
   menu(item: FeedItem): void
   /** Tells `cb` when `el` comes near or goes far from the visible part; returns the undo. */
   watch(el: Element, cb: (near: boolean, height: number) => void): () => void
+  /** Runs `draw` in a later frame, one block a frame; before the list is first drawn, at once. */
+  later(draw: () => void): () => void
+  /** The height of the blocks measured so far, for one not drawn yet. */
+  guess(): number
+  /** A drawn block reports its height. */
+  measured(height: number): void
 }
 
 export const FEED_WINDOW: InjectionKey<FeedWindow> = Symbol('feed-window')
@@ -67,6 +76,28 @@ export function createBlockWatcher(root: Element | null): FeedWindow['watch'] {
     return () => {
       callbacks.delete(el)
       io.unobserve(el)
+    }
+  }
+}
+
+/**
+ * Draws waiting blocks one per animation frame, so that a page of cards, or a jump back up a long
+ * feed, spreads its drawing over frames instead of holding one frame for all of it.
+ */
+export function createDrawQueue(): (draw: () => void) => () => void {
+  const waiting: (() => void)[] = []
+  let frame = 0
+  const next = () => {
+    frame = 0
+    waiting.shift()?.()
+    if (waiting.length) frame = requestAnimationFrame(next)
+  }
+  return (draw) => {
+    waiting.push(draw)
+    if (!frame) frame = requestAnimationFrame(next)
+    return () => {
+      const i = waiting.indexOf(draw)
+      if (i >= 0) waiting.splice(i, 1)
     }
   }
 }

@@ -12,6 +12,7 @@ import { resetDeviceCache } from '@/common/utilis/api'
 import * as keys from '@/common/storageKeys'
 import NewsItem from './news-item.vue'
 import { WINDOW_FROM } from './feedWindow'
+import { fakeIntersectionObserver } from './testing'
 
 vi.mock('@/common/storageKeys', async (orig) => {
   const real = await orig<typeof import('@/common/storageKeys')>()
@@ -278,38 +279,26 @@ describe('long feeds', () => {
     expect(check).toHaveBeenCalledTimes(10 * 4)
   })
 
-  /** An observer the test moves: it tells each watched block whether it is near. */
-  function fakeObserver() {
-    const watched = new Map<Element, IntersectionObserverCallback>()
-    class FakeIO {
-      constructor(private cb: IntersectionObserverCallback) {}
-      observe(el: Element) {
-        watched.set(el, this.cb)
-      }
-      unobserve(el: Element) {
-        watched.delete(el)
-      }
-      disconnect() {}
-    }
-    vi.stubGlobal('IntersectionObserver', FakeIO)
-    return {
-      watched,
-      tell(el: Element, near: boolean, height: number) {
-        const entry = {
-          target: el,
-          isIntersecting: near,
-          boundingClientRect: { height },
-          rootBounds: { height: 800 },
-        } as unknown as IntersectionObserverEntry
-        watched.get(el)?.([entry], {} as IntersectionObserver)
-      },
+  /** Animation frames the test runs by hand. */
+  function manualFrames() {
+    const waiting: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => waiting.push(cb))
+    return async () => {
+      const now = waiting.splice(0)
+      for (const cb of now) cb(0)
+      await nextTick()
+      return now.length
     }
   }
 
-  it('a long feed stands in for far blocks with their height and draws them again when near', async () => {
-    const io = fakeObserver()
+  it('a long feed stands in for far blocks with their height and draws them again, a frame later, when near', async () => {
+    const io = fakeIntersectionObserver()
+    const frame = manualFrames()
     const w = mountList(rows(...many(1, WINDOW_FROM + 20)))
+    await nextTick()
     const blocks = () => [...w.element.querySelectorAll('.news-block')] as HTMLElement[]
+    // the first drawing comes whole
+    expect(w.findAll('.news-card')).toHaveLength(WINDOW_FROM + 20)
     expect(io.watched.size).toBe(blocks().length)
     const first = blocks()[0]
     io.tell(first, false, 1234)
@@ -324,13 +313,34 @@ describe('long feeds', () => {
 
     io.tell(first, true, 1234)
     await nextTick()
+    expect(first.querySelectorAll('.news-card')).toHaveLength(0)
+    await frame()
     expect(first.querySelectorAll('.news-card')).toHaveLength(5)
     expect(first.style.height).toBe('')
     vi.unstubAllGlobals()
   })
 
+  it('a page added to a long feed is drawn a block a frame, standing in with the blocks\' usual height', async () => {
+    fakeIntersectionObserver()
+    const frame = manualFrames()
+    const list = rows(...many(1, WINDOW_FROM + 5))
+    const w = mountList(list)
+    await nextTick()
+    list.push(...rows(...many(100, 10)))
+    await nextTick()
+    const fresh = [...w.element.querySelectorAll('.news-block')].slice(-2) as HTMLElement[]
+    expect(fresh.map((b) => b.querySelectorAll('.news-card').length)).toEqual([0, 0])
+    expect(fresh[0].style.height).toBe('1200px')
+    await frame()
+    expect(fresh.map((b) => b.querySelectorAll('.news-card').length)).toEqual([5, 0])
+    await frame()
+    expect(fresh.map((b) => b.querySelectorAll('.news-card').length)).toEqual([5, 5])
+    expect(await frame()).toBe(0)
+    vi.unstubAllGlobals()
+  })
+
   it('a feed that is not long is drawn whole and watched by nothing', () => {
-    const io = fakeObserver()
+    const io = fakeIntersectionObserver()
     const w = mountList(rows(...many(1, WINDOW_FROM)))
     expect(io.watched.size).toBe(0)
     expect(w.findAll('.news-card')).toHaveLength(WINDOW_FROM)

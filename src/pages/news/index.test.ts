@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { stack, storage } from '@/platform'
 import { createTestPlatform, formFields, json, type TestPlatform } from '@/platform/testing'
@@ -8,6 +8,7 @@ import { useInstantStack, topScreen } from '@/common/test-stack'
 import { settings } from '@/common/utilis/settings'
 import { resetDeviceCache } from '@/common/utilis/api'
 import { clientSession } from '@/store'
+import { fakeIntersectionObserver } from '@/components/news-item/testing'
 import NewsIndex from './index.vue'
 
 let t: TestPlatform
@@ -189,12 +190,11 @@ describe('category feed', () => {
   })
 
   it('appends page 2, and a pull-down shows page 1 again in place of both', async () => {
+    const io = fakeIntersectionObserver()
     const s = await open()
     const panel = screenEl(s).querySelector('.news-panel') as HTMLElement
-    Object.defineProperty(panel, 'scrollHeight', { value: 2000, configurable: true })
-    Object.defineProperty(panel, 'clientHeight', { value: 700, configurable: true })
-    panel.scrollTop = 1200
-    panel.dispatchEvent(new Event('scroll'))
+    // the reader scrolls the end of the list into reach
+    io.tell(panel.querySelector('.news-end')!, true)
     await flushPromises()
     expect(requests('/news/lists').map((f) => f.pc)).toEqual(['1', '2'])
     expect(cards(s, 1)).toEqual([...page('a', 10), ...page('b', 3)].map((r) => r.code))
@@ -207,6 +207,7 @@ describe('category feed', () => {
     await flushPromises()
     expect(requests('/news/lists').map((f) => f.pc)).toEqual(['1', '2', '1'])
     expect(cards(s, 1)).toEqual(page('a', 10).map((r) => r.code))
+    vi.unstubAllGlobals()
   })
 
   it('builds only the shown category\'s page at first, and keeps each page once shown', async () => {

@@ -1,0 +1,34 @@
+import { vi } from 'vitest'
+
+/**
+ * An IntersectionObserver the test moves by hand, in place of the browser's: `tell` hands the
+ * callback of whoever watches `el` an entry saying whether it is in reach and how tall it is.
+ */
+export function fakeIntersectionObserver() {
+  const watched = new Map<Element, IntersectionObserverCallback>()
+  class FakeIO {
+    constructor(private cb: IntersectionObserverCallback) {}
+    observe(el: Element) {
+      watched.set(el, this.cb)
+    }
+    unobserve(el: Element) {
+      watched.delete(el)
+    }
+    disconnect() {
+      for (const [el, cb] of watched) if (cb === this.cb) watched.delete(el)
+    }
+  }
+  vi.stubGlobal('IntersectionObserver', FakeIO)
+  return {
+    watched,
+    tell(el: Element, near: boolean, height = 100) {
+      const entry = {
+        target: el,
+        isIntersecting: near,
+        boundingClientRect: { height },
+        rootBounds: { height: 800 },
+      } as unknown as IntersectionObserverEntry
+      watched.get(el)?.([entry], {} as IntersectionObserver)
+    },
+  }
+}
