@@ -6,10 +6,14 @@ import { vi } from 'vitest'
  */
 export function fakeIntersectionObserver() {
   const watched = new Map<Element, IntersectionObserverCallback>()
+  const last = new Map<Element, [boolean, number]>()
   class FakeIO {
     constructor(private cb: IntersectionObserverCallback) {}
     observe(el: Element) {
       watched.set(el, this.cb)
+      // like the browser, a new watch hears the element's present state
+      const known = last.get(el)
+      if (known) queueMicrotask(() => tell(el, ...known))
     }
     unobserve(el: Element) {
       watched.delete(el)
@@ -18,17 +22,16 @@ export function fakeIntersectionObserver() {
       for (const [el, cb] of watched) if (cb === this.cb) watched.delete(el)
     }
   }
-  vi.stubGlobal('IntersectionObserver', FakeIO)
-  return {
-    watched,
-    tell(el: Element, near: boolean, height = 100) {
-      const entry = {
-        target: el,
-        isIntersecting: near,
-        boundingClientRect: { height },
-        rootBounds: { height: 800 },
-      } as unknown as IntersectionObserverEntry
-      watched.get(el)?.([entry], {} as IntersectionObserver)
-    },
+  function tell(el: Element, near: boolean, height = 100): void {
+    last.set(el, [near, height])
+    const entry = {
+      target: el,
+      isIntersecting: near,
+      boundingClientRect: { height },
+      rootBounds: { height: 800 },
+    } as unknown as IntersectionObserverEntry
+    watched.get(el)?.([entry], {} as IntersectionObserver)
   }
+  vi.stubGlobal('IntersectionObserver', FakeIO)
+  return { watched, tell }
 }

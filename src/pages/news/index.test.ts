@@ -196,6 +196,8 @@ describe('category feed', () => {
     // the reader scrolls the end of the list into reach
     io.tell(panel.querySelector('.news-end')!, true)
     await flushPromises()
+    // the new cards push the end out of reach again
+    io.tell(panel.querySelector('.news-end')!, false)
     expect(requests('/news/lists').map((f) => f.pc)).toEqual(['1', '2'])
     expect(cards(s, 1)).toEqual([...page('a', 10), ...page('b', 3)].map((r) => r.code))
     expect(storage.get('w_news_lists_1_2')).toMatchObject({ datas: page('b', 3) })
@@ -222,6 +224,20 @@ describe('category feed', () => {
     expect(panels()).toEqual(['1', '2'])
     expect(cards(s, 1)).toHaveLength(10)
     expect(requests('/news/lists').map((f) => f.cateid)).toEqual(['1', '2'])
+  })
+
+  it('a page that failed with the end in reach is not asked again by itself', async () => {
+    const io = fakeIntersectionObserver()
+    const s = await open()
+    t.on('/news/lists', () => {
+      throw new TypeError('network down')
+    })
+    io.tell(screenEl(s).querySelector('.news-end')!, true)
+    await flushPromises()
+    await flushPromises()
+    expect(requests('/news/lists').map((f) => f.pc)).toEqual(['1', '2'])
+    expect(cards(s, 1)).toHaveLength(10)
+    vi.unstubAllGlobals()
   })
 
   it('loads another category when its tab becomes current, and shows its empty state', async () => {
