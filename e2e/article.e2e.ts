@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, ledger, openSignedIn } from './fixtures'
+import { test, expect, ledger, openSignedIn, openWithReadingTask } from './fixtures'
 
 const NEWS = '.screen[data-route="/pages/news/index"]'
 const DETAILS = '.screen[data-route="/pages/news/details"]'
@@ -27,20 +27,9 @@ async function openArticle(page: Page, code: string): Promise<void> {
 }
 
 test('a reading payout the stand-in refuses is not sent again from the next article', async ({ app: page, request }) => {
-  const seeded = await (await request.post('/__test/reading-task', { form: { times: '2', cateid: '1' } })).json()
-  await page.addInitScript(
-    ({ token, payload }) => {
-      localStorage.setItem('privacyStatus', JSON.stringify('true'))
-      localStorage.setItem('token', JSON.stringify(token))
-      localStorage.setItem('provider', JSON.stringify(payload))
-    },
-    { token: seeded.token, payload: seeded.payload },
-  )
   const payouts = countRequests(page, '/tasks/taskreward')
-  await page.goto('/')
-  await expect(page.locator(`${NEWS} .news-card`).first()).toBeVisible()
   // a record the stand-in does not know as given (its nonce changed): it answers 404
-  await page.evaluate((task) => localStorage.setItem('readnews', JSON.stringify({ ...task, auth: 'stale' })), seeded.task)
+  await openWithReadingTask(page, request, { cateid: '1', times: '2', record: (task) => ({ ...task, auth: 'stale' }) })
 
   await openArticle(page, 'n1001')
   const dialog = page.locator('.ov-modal')

@@ -78,3 +78,38 @@ export async function pullDown(page: Page, selector: string): Promise<void> {
   for (let i = 1; i <= 12; i++) await touch('touchMove', y0 + i * 20)
   await touch('touchEnd')
 }
+
+/** A reading task as the stand-in hands it out: the session, its login payload and the task record. */
+export interface SeededTask {
+  token: string
+  payload: unknown
+  task: Record<string, unknown>
+}
+
+/**
+ * Opens the app signed in with a reading task of the category taken (five seconds unless told), and
+ * stores its record as the task centre does; `record` changes the stored copy (a stale one, say).
+ */
+export async function openWithReadingTask(
+  page: Page,
+  request: APIRequestContext,
+  opts: { cateid: string; times?: string; record?: (task: Record<string, unknown>) => Record<string, unknown> },
+): Promise<SeededTask> {
+  const r = await request.post('/__test/reading-task', { form: { times: opts.times ?? '5', cateid: opts.cateid } })
+  expect(r.ok()).toBe(true)
+  const seeded = (await r.json()) as SeededTask
+  await page.addInitScript(
+    ({ token, payload }) => {
+      localStorage.setItem('privacyStatus', JSON.stringify('true'))
+      localStorage.setItem('token', JSON.stringify(token))
+      localStorage.setItem('provider', JSON.stringify(payload))
+    },
+    { token: seeded.token, payload: seeded.payload },
+  )
+  await page.goto('/')
+  await expect(page.locator('.screen[data-route="/pages/news/index"] .news-card').first()).toBeVisible()
+  // launch clears the key, so the record goes in after it
+  const stored = opts.record ? opts.record(seeded.task) : seeded.task
+  await page.evaluate((task) => localStorage.setItem('readnews', JSON.stringify(task)), stored)
+  return seeded
+}

@@ -1,5 +1,5 @@
-import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, openAgreed, pullDown } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect, openAgreed, openWithReadingTask, pullDown } from './fixtures'
 
 const NEWS = '.screen[data-route="/pages/news/index"]'
 const DETAILS = '.screen[data-route="/pages/news/details"]'
@@ -109,27 +109,9 @@ test('an article opens with its content, comments and related cards', async ({ a
   await page.screenshot({ path: test.info().outputPath('news-article.png'), fullPage: false })
 })
 
-/** Opens the app signed in, with a five-second reading task of the category taken. */
-async function signedInWithReadingTask(page: Page, request: APIRequestContext, cateid: string) {
-  const seeded = await (await request.post('/__test/reading-task', { form: { times: '5', cateid } })).json()
-  await page.addInitScript(
-    ({ token, payload }) => {
-      localStorage.setItem('privacyStatus', JSON.stringify('true'))
-      localStorage.setItem('token', JSON.stringify(token))
-      localStorage.setItem('provider', JSON.stringify(payload))
-    },
-    { token: seeded.token, payload: seeded.payload },
-  )
-  await page.goto('/')
-  await expect(page.locator(`${NEWS} .news-card`).first()).toBeVisible()
-  // the task centre stores a taken task as setTask does (launch clears the key, so after it)
-  await page.evaluate((task) => localStorage.setItem('readnews', JSON.stringify(task)), seeded.task)
-  return seeded
-}
-
 test('a reading task counts down on an article of its category and pays into the wallet once', async ({ app: page, request }) => {
   const before = await (await request.get('/__test/wallet')).json()
-  const seeded = await signedInWithReadingTask(page, request, '1')
+  const seeded = await openWithReadingTask(page, request, { cateid: '1' })
 
   await page.locator(`${NEWS} .news-card[data-code="n1001"] .news-title`).click()
   const details = page.locator(DETAILS)
@@ -161,7 +143,7 @@ test('a reading task counts down on an article of its category and pays into the
 })
 
 test('a reading task on an article of another category does not count', async ({ app: page, request }) => {
-  const seeded = await signedInWithReadingTask(page, request, '2')
+  const seeded = await openWithReadingTask(page, request, { cateid: '2' })
   await page.locator(`${NEWS} .news-card[data-code="n1001"] .news-title`).click()
   await expect(page.locator(`${DETAILS} .reading-tip`)).toHaveText('领取阅读任务获奖励')
   await page.waitForTimeout(1500)
