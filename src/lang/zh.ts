@@ -814,6 +814,8 @@ const ownWording = {
     articleLike: '点赞',
     articleComment: '评论',
     articleShare: '分享',
+    /** the article page when its article could not be loaded */
+    articleRetry: '加载失败，点击重试',
     /** the mine tab's five shop-order cells, in cell order */
     mineOrderPending: '待付款',
     mineOrderShipping: '待发货',

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { navigateTo, stack, storage } from '@/platform'
 import { answer, freshPlatform, json, MEMBER, openScreen, sentTo, signIn as kitSignIn, type TestPlatform } from '@/platform/test-kit'
@@ -102,6 +103,26 @@ describe('the article and its reading timer', () => {
     expect(s.el().querySelector('.article-adv-tag')?.textContent).toBe('Ad')
     expect(s.el().querySelector('.article-comment-content')?.textContent).toBe('<b>好</b>')
     expect(s.el().querySelector('.article-related .news-card')?.getAttribute('data-code')).toBe('n1002')
+  })
+
+  it('says it is loading, and offers a retry when the article could not be fetched', async () => {
+    let online = false
+    answer(news.item, async () => {
+      if (!online) throw new TypeError('network down')
+      return json(itemReply())
+    })
+    const s = await open()
+    expect(t.toasts.map((x) => x.title)).toEqual(['没有网络连接'])
+    const retry = s.el().querySelector('.article-retry') as HTMLElement
+    expect(retry.textContent).toBe('加载失败，点击重试')
+    online = true
+    retry.click()
+    await nextTick()
+    expect(s.el().querySelector('.article-state')?.textContent).toBe('正在加载...')
+    await flushPromises()
+    expect(s.el().querySelector('.article-title')?.textContent).toBe('阅读也能赚零花')
+    expect(s.el().querySelector('.article-state')).toBeNull()
+    expect(sentTo(news.item)).toHaveLength(2)
   })
 
   it('counts the worked example and shows the payout in the reward card', async () => {
