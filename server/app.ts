@@ -2,6 +2,7 @@ import { Hono } from 'hono'
 import type { StandIn } from './envelope'
 import { help } from './routes/help'
 import { index } from './routes/index'
+import { mall } from './routes/mall'
 import { news } from './routes/news'
 import { tasks } from './routes/tasks'
 import { users } from './routes/users'
@@ -11,6 +12,7 @@ import { testHooks } from './test-hooks'
 export const families: Record<string, Hono<StandIn>> = {
   '/help': help,
   '/index': index,
+  '/mall': mall,
   '/news': news,
   '/tasks': tasks,
   '/users': users,

@@ -7,6 +7,7 @@ import { growFeed, newsState } from './routes/news'
 import { takeReadingTask, taskRecord } from './routes/tasks'
 import { profileOf, usersState } from './routes/users'
 import { updateState } from './routes/index'
+import { cartLinesOf, favouritesOf } from './routes/mall'
 
 // The browser tests' hooks into the stand-in's world, mounted under /__test only when they ask for
 // them (never by plain `npm start`). Each family's hooks sit in their own block below.
@@ -144,4 +145,13 @@ testHooks.post('/update', async (c) => {
   const f = await fields(c)
   updateState.reply = { update: f.update ?? 0, tip: f.tip ?? '', wgturl: f.wgturl ?? '' }
   return c.json(updateState.reply)
+})
+
+// ---- mall ----
+
+/** A member's cart lines and favourite skus. */
+testHooks.get('/mall', (c) => {
+  const m = memberFor(c.req.query('mobile'))
+  if (!m) return c.json(noSuchMember, 404)
+  return c.json({ cart: cartLinesOf(m.uno).map(({ cartid, sku, qty }) => ({ cartid, sku, qty })), favs: favouritesOf(m.uno) })
 })

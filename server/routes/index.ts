@@ -1,7 +1,8 @@
 import { Hono } from 'hono'
 import { findMember, issueSlideToken, keep, sendSms, takeSlideToken } from '../db'
-import { fields, ok, refuse, type StandIn } from '../envelope'
+import { fields, ok, refuse, requireMember, type StandIn } from '../envelope'
 import { POP_CODES, UPDATE_PACKAGE, UPDATE_REPLY } from '../fixtures/index'
+import { SEARCH_KEYS } from '../fixtures/mall'
 
 // The "/index" family: launch pictures, the slide check and the SMS sends.
 
@@ -44,3 +45,6 @@ index.get('/wgt', (c) => {
 })
 
 index.get('/wgt/package', (c) => c.body(UPDATE_PACKAGE, 200, { 'content-type': 'application/octet-stream' }))
+
+// the hot words of the search screen, for members only
+index.post('/searchkeys', requireMember, (c) => ok(c, { datas: SEARCH_KEYS.map((keys) => ({ keys })) }))
