@@ -29,3 +29,9 @@ export const sendSms = endpoint<SmsFields>({ path: '/index/sendsms' })
 
 /** The code for the password reset. */
 export const forgetPasswordSmsCode = endpoint<SmsFields>({ path: '/index/forgetpwdsmscode' })
+
+/** The hot search words (each row's `keys`); the token goes along, a lost login opens nothing. */
+export const searchKeys = endpoint<Record<string, never>, ReplyBody & { datas?: { keys?: unknown }[] }>({
+  path: '/index/searchkeys',
+  needLogin: true,
+})

@@ -159,9 +159,22 @@ export interface AddressData {
   [field: string]: unknown
 }
 
+/** A product as the shop lists show it. */
 export interface MallProduct {
+  /** the variant the card opens */
   sku: string | number
+  /** read as an integer: 0 or less keeps the product page shut */
   stocks: number | string
+  icon?: string
+  title?: string
+  /** shown in front of the title, joined with nothing */
+  specfir?: string
+  specsec?: string
+  price?: string | number
+  /** shown in grey only when it differs from `price` */
+  nprice?: string | number
+  tags?: string[]
+  sales?: string | number
   [field: string]: unknown
 }
 

@@ -757,6 +757,7 @@ const partsWording = {
   MALLCART: {
     pageTitle: '购物车',
   },
+
 } satisfies Pack
 
 // ==================================================================================================
@@ -825,6 +826,24 @@ const ownWording = {
     /** the mine tab's message mark and avatar, for screen readers */
     mineMessagesLabel: '消息',
     mineAvatarLabel: '头像',
+    /** the shop screens' fixed texts */
+    mallSalesLabel: '销量:',
+    mallSalesDetailLabel: '销量：',
+    mallEmptyHome: '暂无相关数据',
+    mallEmptyList: '没有找到相关商品',
+    mallRetryText: '加载失败，点击重试',
+    mallSpecLabel: '规格',
+    mallDetailsLabel: '商品详情',
+    mallServiceLabel: '客服',
+    mallFavLabel: '收藏',
+    mallCartLabel: '购物车',
+    mallAddCartText: '加入购物车',
+    mallSkuLabel: '编号:',
+    mallStocksLabel: '库存:',
+    mallNumLabel: '数量',
+    mallSearchPlaceholder: '搜索',
+    mallLoadFailedText: '加载失败',
+    mallRetryButton: '重试',
   },
 } satisfies Pack
 
