@@ -184,9 +184,7 @@ function clearThat(): void {
   if ('logining' in t) t.logining = false
 }
 
-function pub(): Record<string, unknown> {
-  return texts('pub')
-}
+const pub = () => texts('pub')
 
 function parseBody(text: string): ReplyBody | null {
   try {

@@ -18,9 +18,7 @@ import { settings } from './settings'
 // the input checks and language rows are settings; screens also reach them here
 export { languages, regExps } from './settings'
 
-function pub(): Record<string, unknown> {
-  return texts('pub')
-}
+const pub = () => texts('pub')
 
 export interface AlertOptions {
   title?: string

@@ -14,9 +14,7 @@ export interface UpdateReply {
 const TIMEOUT = 60000
 const NOTICE_MS = 1500
 
-function pub(): Record<string, unknown> {
-  return texts('pub') as Record<string, unknown>
-}
+const pub = () => texts('pub')
 
 const say = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
