@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { createTestPlatform } from '@/platform/testing'
+import { freshPlatform } from '@/platform/test-kit'
 import mixLoadMore from './mixLoadMore.vue'
 
 beforeEach(() => {
-  createTestPlatform()
+  freshPlatform()
 })
 
 describe('mixLoadMore', () => {

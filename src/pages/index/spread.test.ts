@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { createTestPlatform, type TestPlatform } from '@/platform/testing'
-import { mountScreen } from '@/platform/testing-screen'
-import { configureStack, stack, type RouteInfo } from '@/platform'
+import { freshPlatform, mountScreen, type TestPlatform } from '@/platform/test-kit'
+import { configureStack, type RouteInfo } from '@/platform'
 import Spread from './spread.vue'
 
 let t: TestPlatform
@@ -11,10 +10,8 @@ let opened: string[]
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-  t = createTestPlatform()
+  t = freshPlatform()
   opened = []
-  stack.entries.splice(0)
-  stack.tabEntries = {}
   const Blank = defineComponent({ render: () => null })
   const known = (p: string): RouteInfo | undefined => (p === '/pages/news/index' ? { path: p, isTab: true, quit: true } : undefined)
   configureStack(
