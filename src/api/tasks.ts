@@ -10,3 +10,51 @@ export interface PayoutReply extends ReplyBody {
 
 /** Pays a finished reading task: the whole stored record, `spend` included. */
 export const taskReward = endpoint<TaskRecord, PayoutReply>({ path: '/tasks/taskreward', needLogin: true })
+
+/** The task centre's reply, fields at the top level; any of them may be missing or malformed. */
+export interface TasksIndexReply extends ReplyBody {
+  banner?: unknown
+  topads?: unknown
+  tasksTotal?: unknown
+  lists?: unknown
+  cates?: unknown
+  usertasks?: unknown
+  usertask?: unknown
+}
+
+/** The task centre and the user-task hall: token sent, no mask, a lost session opens nothing. */
+export const tasksIndex = endpoint<{ ishome: 1 }, TasksIndexReply>({ path: '/tasks/index', needLogin: true })
+
+/** A receive reply: the taken task under `task`. */
+export interface ReceiveReply extends ReplyBody {
+  task?: unknown
+}
+
+/** Receives an app task; a lost session opens the login screen. */
+export const receiveTaskItem = endpoint<{ taskid: unknown }, ReceiveReply>({ path: '/tasks/receivetaskitem', needLogin: true, navLogin: true })
+
+/** Receives a newbie task. */
+export const receiveNewbieTask = endpoint<{ taskid: unknown }, ReceiveReply>({ path: '/tasks/receive', needLogin: true, navLogin: true })
+
+/** Registers the take-up of a screenshot task; `task` holds `id` (the taken item) and `auth`. */
+export const receiveItem = endpoint<{ taskid: unknown }, ReceiveReply>({ path: '/tasks/receiveitem', needLogin: true, navLogin: true })
+
+/** The newbie list: `cateid` 2 and `pc`, never a page size; a lost session opens nothing. */
+export const newbie = endpoint<{ cateid: 2; pc: number }>({ path: '/tasks/newbie', needLogin: true })
+
+/** A check-in calendar's week and today. */
+export interface WeekDataReply extends ReplyBody {
+  week?: unknown
+  today?: unknown
+}
+
+/** A calendar's week; a lost session opens nothing. */
+export const weekData = endpoint<{ iden: string }, WeekDataReply>({ path: '/tasks/weekdata', needLogin: true })
+
+/** A check-in's reward, a `rewardReply` with `coin`, `score` and `beyond`. */
+export interface SigninReply extends ReplyBody {
+  task?: unknown
+}
+
+/** Checks in; the sign-in calendar sends no field of its own. A lost session opens the login screen. */
+export const signin = endpoint<{ iden?: string }, SigninReply>({ path: '/tasks/signin', needLogin: true, navLogin: true })

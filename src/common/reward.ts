@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { texts } from '@/lang'
-import { isOn, useSessionStore } from '@/store'
+import { useSessionStore } from '@/store'
+import { decimalOf, isOn, isValue, twoDecimals, wholeOf } from './readings'
 import { alert } from '@/common/utilis/helpers'
 
 /** The nine modals of the reward pop-up. */
@@ -97,30 +98,8 @@ export function useRewardPopup(): RewardPopup {
   return ctl
 }
 
-// ---- readings of server values ----
-
-/** The decimal reading: a number, or the leading decimal figure of a text; none otherwise. */
-export function decimalOf(v: unknown): number | undefined {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : undefined
-  if (typeof v !== 'string') return undefined
-  const n = parseFloat(v)
-  return Number.isFinite(n) ? n : undefined
-}
-
-/** The whole-number reading: the integer part, or a text's sign and leading digits; none otherwise. */
-export function wholeOf(v: unknown): number | undefined {
-  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : undefined
-  if (typeof v !== 'string') return undefined
-  const m = /^\s*([+-]?\d+)/.exec(v)
-  return m ? parseInt(m[1], 10) : undefined
-}
-
-/** Two decimals of the stored double, halves away from zero as the engine rounds them. */
-export function twoDecimals(v: unknown): string {
-  return (decimalOf(v) ?? 0).toFixed(2)
-}
-
-const isOne = (v: unknown): boolean => v === 1 || v === '1'
+// the readings live in one module; the rule's callers have always found them here
+export { decimalOf, wholeOf, twoDecimals } from './readings'
 
 // ---- the rule ----
 
@@ -249,7 +228,7 @@ function credited(test: CreditTest, cash: unknown, score: unknown, env: RewardEn
 type LimitResult = 'beyond' | 'popinvest' | 'alert' | null
 
 function reachedLimit(rule: RewardRule, t: Record<string, unknown>): boolean {
-  const b = rule.exactBeyond ? isOne(t.beyond) : wholeOf(t.beyond) === 1
+  const b = rule.exactBeyond ? isValue(t.beyond, 1) : wholeOf(t.beyond) === 1
   switch (rule.limit) {
     case 'canonical':
     case 'beyond':

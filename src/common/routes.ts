@@ -41,6 +41,8 @@ export const ROUTES = {
   // tasks
   tasksIndex: '/pages/tasks/index',
   tasksLevels: '/pages/tasks/levels',
+  tasksDetails: '/pages/tasks/details',
+  tasksSleepearly: '/pages/tasks/sleepearly',
   tasksNewbie: '/pages/tasks/newbie',
   tasksSignin: '/pages/tasks/signin',
   tasksClockin: '/pages/tasks/clockin',

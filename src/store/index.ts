@@ -59,11 +59,7 @@ export interface LoginPayload {
 const SESSION_KEYS = ['user', 'wallet', 'session', 'token', 'taskid', 'tasktimes', 'taskauth']
 
 /** The server's "as sent" switches: on when true, a number other than 0, or a non-empty text. */
-export function isOn(v: unknown): boolean {
-  if (typeof v === 'number') return v !== 0 && !Number.isNaN(v)
-  if (typeof v === 'string') return v !== ''
-  return v === true
-}
+export { isOn } from '@/common/readings'
 
 const numericallyOne = (v: unknown): boolean => Number(v) === 1
 
