@@ -844,6 +844,13 @@ const ownWording = {
     mallSearchPlaceholder: '搜索',
     mallLoadFailedText: '加载失败',
     mallRetryButton: '重试',
+    /** the task lists: below a list that brought no rows, and after a first load that failed */
+    tasksEmptyTip: '暂时没有任务',
+    tasksLoadFailed: '加载失败',
+    tasksRetryText: '重新加载',
+    /** what a check-in calendar's day pictures say to a screen reader */
+    tasksDayNotYet: '未签到',
+    tasksDayDone: '已签到',
   },
 } satisfies Pack
 
