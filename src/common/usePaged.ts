@@ -32,6 +32,8 @@ export interface PagedOptions<Row, Item> {
   onPage?: (body: ReplyBody, mode: LoadMode) => void
   /** after a page failed; the API client has already told the user */
   onFail?: (outcome: Outcome | undefined, mode: LoadMode) => void
+  /** the list is one page: every reply ends it, whatever its row count */
+  onePage?: boolean
   /** registers the screen's pull-down, reach-bottom and show hooks for this list */
   screen?: boolean
 }
@@ -92,7 +94,7 @@ export function usePaged<Row = Record<string, unknown>, Item = Row>(opts: PagedO
     else list.value.push(...items)
     pc.value = page
     const replyPs = pageSize(body.ps) ?? askedPs
-    settled = rows.length < replyPs ? 2 : 0
+    settled = opts.onePage || rows.length < replyPs ? 2 : 0
     loadingType.value = settled
     state.value = settled === 2 ? 'done' : 'idle'
     loaded.value = true
