@@ -25,6 +25,14 @@ export interface Member {
   vplus: number
   userlevel: string
   tasklevel: number
+  /** 0 = the bought package runs (until the profile's `tlendtime`), 1 = it has expired */
+  tlstatus: number
+  /** 1 = transfers allowed */
+  istransfers: number
+  /** task packages on sale for this member (1/0, the payload's `tasksetmeal`) */
+  tasksetmeal: number
+  /** points shown (1/0, the payload's `score` switch) */
+  points: number
   /** cash in 元; moves only through `credit` and `debit`, which write the ledger */
   readonly coin: number
   /** points; moves only through `credit` and `debit` */
@@ -114,6 +122,10 @@ export function addMember(mobile: string, password: string, extra: Partial<Omit<
     vplus: 0,
     userlevel: '1',
     tasklevel: 0,
+    tlstatus: 0,
+    istransfers: 0,
+    tasksetmeal: 1,
+    points: 1,
     coin: 0,
     score: 0,
     audit: 0,
@@ -286,9 +298,9 @@ export function loginPayload(m: Member, token: string) {
       parentuno: m.parentuno,
       vplus: m.vplus,
       userlevel: m.userlevel,
-      istransfers: 0,
+      istransfers: m.istransfers,
       tasklevel: m.tasklevel,
-      tlstatus: 1,
+      tlstatus: m.tlstatus,
       tltitle: '',
       tlendtime: '',
     },
@@ -302,7 +314,7 @@ export function loginPayload(m: Member, token: string) {
       scoreunit: '金币',
     },
     session: { token },
-    status: { invest: 1, shoping: 1, audit: m.audit, ais: 0, vers: '1.0.5', tasks: 1, tasksetmeal: 1, score: 1 },
+    status: { invest: 1, shoping: 1, audit: m.audit, ais: 0, vers: '1.0.5', tasks: 1, tasksetmeal: m.tasksetmeal, score: m.points },
     istl: 3,
     billtypes: [
       { id: 1, title: '任务奖励' },

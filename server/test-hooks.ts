@@ -1,5 +1,5 @@
 import { Hono } from 'hono'
-import { checkPayDigest, credit, findMember, issueToken, lastSms, ledgerOf, loginPayload, resetDb, type Member } from './db'
+import { checkPayDigest, credit, debit, findMember, issueToken, lastSms, ledgerOf, loginPayload, resetDb, type Member } from './db'
 import { fields, type StandIn } from './envelope'
 import { SAMPLE_MEMBER } from './fixtures/members'
 import type { RegisterSettings } from './fixtures/users'
@@ -25,10 +25,27 @@ testHooks.post('/reset', (c) => {
   return c.json({ ok: true })
 })
 
-/** A fresh session for a member: what the app stores after a login. */
+/** The member switches a session may be opened with: form field -> member field. */
+const SWITCHES = { audit: 'audit', tasksetmeal: 'tasksetmeal', score: 'points', tasklevel: 'tasklevel', tlstatus: 'tlstatus', istransfers: 'istransfers' } as const
+
+/**
+ * A fresh session for a member: what the app stores after a login. Optional switches set the
+ * member's flags first (`audit`, `tasksetmeal`, `score` for points, `tasklevel`, `tlstatus`,
+ * `istransfers`), and `coin` moves the balance to that figure through the ledger ("adjust").
+ */
 testHooks.post('/session', async (c) => {
-  const m = memberFor((await fields(c)).mobile)
+  const f = await fields(c)
+  const m = memberFor(f.mobile)
   if (!m) return c.json(noSuchMember, 404)
+  for (const [field, key] of Object.entries(SWITCHES)) {
+    const v = f[field]
+    if (v !== undefined && v !== '' && Number.isFinite(Number(v))) m[key] = Number(v)
+  }
+  if (f.coin !== undefined && f.coin !== '' && Number.isFinite(Number(f.coin))) {
+    const diff = Math.round((Number(f.coin) - m.coin) * 100) / 100
+    if (diff > 0) credit(m, { coin: diff }, 'adjust')
+    else if (diff < 0) debit(m, { coin: -diff }, 'adjust')
+  }
   const token = issueToken(m)
   return c.json({ token, payload: loginPayload(m, token) })
 })
@@ -132,7 +149,11 @@ testHooks.post('/profile', async (c) => {
   const p = profileOf(m)
   if (f.audit !== undefined) m.audit = flag(f.audit)
   if (f.tasklevel !== undefined) m.tasklevel = parseInt(f.tasklevel, 10) || 0
-  for (const k of ['score', 'tasksetmeal', 'tlstatus', 'daily', 'system', 'user', 'showinvest'] as const) if (f[k] !== undefined) p[k] = flag(f[k])
+  // the switches the login payload carries too are the member's
+  if (f.score !== undefined) m.points = flag(f.score)
+  if (f.tasksetmeal !== undefined) m.tasksetmeal = flag(f.tasksetmeal)
+  if (f.tlstatus !== undefined) m.tlstatus = flag(f.tlstatus)
+  for (const k of ['daily', 'system', 'user', 'showinvest'] as const) if (f[k] !== undefined) p[k] = flag(f[k])
   if (f.tltitle !== undefined) p.tltitle = f.tltitle
   if (f.tlendtime !== undefined) p.tlendtime = f.tlendtime
   if (f.msgbox !== undefined) p.msgbox = parseInt(f.msgbox, 10) || 0

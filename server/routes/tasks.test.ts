@@ -39,3 +39,138 @@ describe('reading task payout', () => {
     expect(await get('/__test/ledger?kind=reading')).toEqual([])
   })
 })
+describe('task centre and receiving', () => {
+  beforeEach(async () => {
+    await post('/__test/reset')
+  })
+
+  const session = async (sw: Record<string, string | number> = {}) => (await post('/__test/session', sw)).token as string
+  const row = (reply: any, id: number) => reply.lists.find((r: any) => r.id === id)
+
+  it('answers banners, top adverts, the member counters and rows of every kind; signed out no counters of its own', async () => {
+    const token = await session()
+    const home = await post('/tasks/index', { ishome: 1, token })
+    expect(home.code).toBe(200)
+    expect(home.banner.map((b: any) => b.url)).toContain('/pages/tasks/userTasks')
+    expect(home.topads.some((a: any) => a.url.startsWith('https://'))).toBe(true)
+    expect(home.tasksTotal).toEqual({ articles: 3, like: 12, review: 5, fav: 2 })
+    const idens = home.lists.map((r: any) => r.iden)
+    for (const k of ['readnews', 'signin', 'clockin', 'sleepearly', 'firstrecharge', 'friend']) expect(idens).toContain(k)
+    expect(row(home, 7)).toMatchObject({ iden: 'friend', urls: '/pages/team/linkqr' })
+    const shots = home.lists.filter((r: any) => r.cateid !== 1).map((r: any) => `${r.status}/${r.exstatus}`)
+    expect(shots).toEqual(expect.arrayContaining(['0/0', '1/0', '1/1', '2/0']))
+    // a task done to its limit
+    expect(home.lists.some((r: any) => r.cateid === 1 && r.taskdonenums === r.tasknums && r.numslimit === 1)).toBe(true)
+    expect(home.cates.length).toBeGreaterThan(0)
+    expect(home.usertasks.length).toBeGreaterThan(0)
+
+    const anon = await post('/tasks/index', { ishome: 1 })
+    expect(anon.tasksTotal).toEqual({ articles: 0, like: 0, review: 0, fav: 0 })
+    expect((await post('/tasks/index', { ishome: 1, token: 'stale' })).code).toBe(301)
+  })
+
+  it('a received reading task is the one the payout pays; the row counts the completion after it', async () => {
+    const token = await session()
+    const first = await post('/tasks/receivetaskitem', { taskid: 1, token })
+    expect(first.task).toMatchObject({ iden: 'readnews', urls: '', times: 5, coin: '0.50', score: 10 })
+    const again = await post('/tasks/receivetaskitem', { taskid: 1, token })
+    expect(again.task).toEqual(first.task)
+    expect(row(await post('/tasks/index', { ishome: 1, token }), 1).taskdonenums).toBe('0')
+
+    const before = await wallet()
+    const paid = await post('/tasks/taskreward', { ...first.task, spend: 5, token })
+    expect(paid).toMatchObject({ code: 200, task: { coin: '0.50', score: 10 } })
+    expect(await wallet()).toEqual({ coin: before.coin + 0.5, score: before.score + 10 })
+    expect(row(await post('/tasks/index', { ishome: 1, token }), 1).taskdonenums).toBe('1')
+    // the next receive is a new task
+    expect((await post('/tasks/receivetaskitem', { taskid: 1, token })).task.id).not.toBe(first.task.id)
+  })
+
+  it.each([
+    ['no session', { taskid: 1 }, 301],
+    ['a row that is received without asking', { taskid: 4 }, 404],
+    ['a task done to its limit', { taskid: 8 }, 404],
+    ['an unknown row', { taskid: 999 }, 404],
+  ])('refuses receiving with %s', async (_n, body, code) => {
+    const token = code === 301 ? '' : await session()
+    expect((await post('/tasks/receivetaskitem', { ...body, token })).code).toBe(code)
+  })
+
+  it('the newbie list and its receive: status 0, then 1 once received', async () => {
+    const token = await session()
+    const list = await post('/tasks/newbie', { cateid: 2, pc: 1, token })
+    expect(list.datas.map((r: any) => r.status)).toEqual([0, 0, 0, 0])
+    const got = await post('/tasks/receive', { taskid: 102, token })
+    expect(got.task).toMatchObject({ iden: 'firstsearch', urls: '/pages/public/search?type=news' })
+    expect((await post('/tasks/newbie', { cateid: 2, pc: 1, token })).datas[1].status).toBe(1)
+    expect((await post('/tasks/receive', { taskid: 102, token })).task.id).toBe(got.task.id)
+  })
+
+  it('a screenshot task is taken up once: the same item and nonce each time', async () => {
+    const token = await session()
+    const a = await post('/tasks/receiveitem', { taskid: 9, token })
+    expect(a.task).toEqual({ id: expect.any(Number), auth: expect.any(String) })
+    expect((await post('/tasks/receiveitem', { taskid: 9, token })).task).toEqual(a.task)
+    expect(row(await post('/tasks/index', { ishome: 1, token }), 9)).toMatchObject({ status: 1, exstatus: 0 })
+  })
+})
+
+describe('check-in calendars', () => {
+  beforeEach(async () => {
+    await post('/__test/reset')
+  })
+
+  it.each([
+    ['the sign-in without a kind', {}, 'signin', '0.30', 10],
+    ['the clock-in', { iden: 'clockin' }, 'clockin', '0.20', 0],
+    ['the sleep-early clock-in', { iden: 'sleepearly' }, 'sleepearly', '0.00', 20],
+  ])('%s credits once a day and marks today in its own week', async (_n, body, kind, coin, score) => {
+    const { token } = await post('/__test/session')
+    const before = await wallet()
+    const first = await post('/tasks/signin', { ...body, token })
+    expect(first).toMatchObject({ code: 200, task: { coin, score, beyond: 0 } })
+    const second = await post('/tasks/signin', { ...body, token })
+    expect(second).toMatchObject({ code: 200, task: { coin: '0.00', beyond: 1 } })
+    expect(await wallet()).toEqual({ coin: Math.round((before.coin + Number(coin)) * 100) / 100, score: before.score + score })
+    const ledger = await get('/__test/ledger?kind=checkin')
+    expect(ledger).toMatchObject([{ kind: 'checkin', ref: expect.stringMatching(new RegExp(`^${kind}:`)), coin: Number(coin), score }])
+
+    const week = await post('/tasks/weekdata', { iden: kind, token })
+    expect(week.week).toHaveLength(7)
+    expect(week.week.filter((d: any) => d.status === '1')).toHaveLength(1)
+    expect(week.today).toEqual({ status: '1', coin, score: String(score) })
+    // another calendar is untouched
+    const other = kind === 'signin' ? 'clockin' : 'signin'
+    expect((await post('/tasks/weekdata', { iden: other, token })).today.status).toBe('0')
+  })
+
+  it('the sign-in row counts the check-in and its taken record is done', async () => {
+    const { token } = await post('/__test/session')
+    await post('/tasks/receivetaskitem', { taskid: 3, token })
+    await post('/tasks/signin', { token })
+    const home = await post('/tasks/index', { ishome: 1, token })
+    expect(home.lists.find((r: any) => r.id === 3).taskdonenums).toBe('1')
+    expect((await post('/tasks/receivetaskitem', { taskid: 3, token })).code).toBe(404)
+  })
+
+  it('asks for a session', async () => {
+    expect((await post('/tasks/weekdata', { iden: 'signin' })).code).toBe(301)
+    expect((await post('/tasks/signin', {})).code).toBe(301)
+  })
+})
+
+describe('the session hook', () => {
+  beforeEach(async () => {
+    await post('/__test/reset')
+  })
+
+  it('signs the seeded member in with the chosen switches, as the login payload carries them', async () => {
+    const { token, payload } = await post('/__test/session', { tasksetmeal: 0, audit: 1, tasklevel: 2, tlstatus: 0, istransfers: 1, coin: 3, score: 0 })
+    expect(token).toEqual(expect.any(String))
+    expect(payload.user).toMatchObject({ tasklevel: 2, tlstatus: 0, istransfers: 1 })
+    expect(payload.status).toMatchObject({ tasksetmeal: 0, audit: 1, score: 0 })
+    expect(payload.wallet.coin).toBe('3.00')
+    expect(await get('/__test/ledger?kind=adjust')).toHaveLength(1)
+    expect((await post('/tasks/newbie', { token })).code).toBe(200)
+  })
+})

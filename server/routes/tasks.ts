@@ -1,42 +1,219 @@
 import { Hono } from 'hono'
 import { credit, keep, newNonce, type Member } from '../db'
-import { ok, refuse, requireMember, type StandIn } from '../envelope'
-import { FIRST_TASK_ID, READING_TASK, type TakenTask } from '../fixtures/tasks'
+import { fields, lost, memberOf, ok, refuse, requireMember, type StandIn } from '../envelope'
+import { SAMPLE_MEMBER } from '../fixtures/members'
+import {
+  BANNERS,
+  CATES,
+  CHECKINS,
+  FIRST_ITEM_ID,
+  FIRST_TASK_ID,
+  NEWBIE,
+  READING_TASK,
+  SEEDED_COUNTERS,
+  TASKS,
+  TOP_ADS,
+  USER_TASKS,
+  WEEKDAYS,
+  type NewbieSeed,
+  type TakenTask,
+  type TaskSeed,
+} from '../fixtures/tasks'
 
-// The task family: reading tasks taken by members and their payout.
+// The task family: the task centre and newbie lists, receiving tasks, their payout and the check-in
+// calendars. Every credit goes through the ledger, once.
+
+interface ShotState {
+  status: 0 | 1 | 2
+  exstatus: 0 | 1
+  /** the taken item and its nonce, once taken up */
+  oid: number
+  auth: string
+}
+
+interface CheckinDay {
+  coin: number
+  score: number
+}
+
+/** One member's standing with the tasks. */
+interface Progress {
+  /** completions per app-task row */
+  done: Map<number, number>
+  shots: Map<number, ShotState>
+  newbie: Map<number, 0 | 1 | 2>
+  /** check-ins per kind, by local date */
+  checkins: Map<string, Map<string, CheckinDay>>
+  counters: Record<string, number>
+}
 
 export const tasksState = keep(() => ({
   tasks: new Map<number, TakenTask>(),
+  progress: new Map<string, Progress>(),
   nextId: FIRST_TASK_ID,
+  nextItem: FIRST_ITEM_ID,
 }))
+
+const noCounters = () => ({ articles: 0, like: 0, review: 0, fav: 0 })
+
+function progressOf(m: Member): Progress {
+  let p = tasksState.progress.get(m.uno)
+  if (p) return p
+  const sample = m.mobile === SAMPLE_MEMBER.mobile
+  p = { done: new Map(), shots: new Map(), newbie: new Map(), checkins: new Map(), counters: sample ? { ...SEEDED_COUNTERS } : noCounters() }
+  for (const t of TASKS) {
+    if (sample && t.seededDone) p.done.set(t.id, t.seededDone)
+    if (sample && t.state) p.shots.set(t.id, { ...t.state, oid: t.state.status ? tasksState.nextItem++ : 0, auth: newNonce() })
+  }
+  tasksState.progress.set(m.uno, p)
+  return p
+}
+
+function dateKey(d = new Date()): string {
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+}
 
 /** The record the app stores and sends back with the payout. */
 export function taskRecord(t: TakenTask) {
   return { id: t.id, iden: t.iden, urls: t.urls, times: t.times, coin: t.coin, score: t.score, auth: t.auth }
 }
 
-/** Hands the member a reading task; an empty `cateid` leaves its route empty. */
-export function takeReadingTask(m: Member, o: Partial<typeof READING_TASK> = {}): TakenTask {
-  const { iden, cateid, times, coin, score } = { ...READING_TASK, ...o }
-  const t: TakenTask = {
-    id: tasksState.nextId++,
-    uno: m.uno,
-    iden,
-    urls: cateid === '' ? '' : `/pages/news/lists?cateid=${cateid}`,
-    times,
-    coin,
-    score,
-    auth: newNonce(),
-    paid: false,
-  }
+function openTask(uno: string, taskid: number): TakenTask | undefined {
+  for (const t of tasksState.tasks.values()) if (t.uno === uno && t.taskid === taskid && !t.paid) return t
+  return undefined
+}
+
+/** Hands a member a task; a row's task already taken and not yet paid is handed out again. */
+function take(m: Member, taskid: number, o: Omit<TakenTask, 'id' | 'uno' | 'taskid' | 'auth' | 'paid'>): TakenTask {
+  const held = openTask(m.uno, taskid)
+  if (held) return held
+  const t: TakenTask = { id: tasksState.nextId++, uno: m.uno, taskid, ...o, auth: newNonce(), paid: false }
   tasksState.tasks.set(t.id, t)
   return t
 }
 
+/** Hands the member a reading task of its own (the browser tests' shortcut); an empty `cateid` leaves its route empty. */
+export function takeReadingTask(m: Member, o: Partial<typeof READING_TASK> = {}): TakenTask {
+  const { iden, cateid, times, coin, score } = { ...READING_TASK, ...o }
+  const urls = cateid === '' ? '' : `/pages/news/lists?cateid=${cateid}`
+  return take(m, -tasksState.nextId, { iden, urls, times, coin, score })
+}
+
+/** A centre row as this member sees it; counts go out as text, as the real server sends them. */
+function taskRow(seed: TaskSeed, p: Progress | null) {
+  const shot = p?.shots.get(seed.id) ?? { status: 0, exstatus: 0 }
+  const app = seed.cateid === 1
+  return {
+    id: seed.id,
+    title: seed.title,
+    abbr: seed.abbr,
+    icon: seed.icon,
+    avatar: '',
+    viplimit: seed.viplimit ?? 0,
+    viptitle: seed.viptitle ?? '',
+    iden: seed.iden,
+    cateid: seed.cateid,
+    urls: seed.urls,
+    isreceive: seed.isreceive,
+    status: app ? 0 : shot.status,
+    exstatus: app ? 0 : shot.exstatus,
+    nums: String(seed.nums ?? 0),
+    donenums: String(seed.donenums ?? 0),
+    tasknums: String(seed.tasknums),
+    taskdonenums: String(p?.done.get(seed.id) ?? 0),
+    numslimit: seed.numslimit,
+    mincoin: seed.mincoin,
+    maxcoin: seed.maxcoin,
+    minscore: seed.minscore,
+    maxscore: seed.maxscore,
+  }
+}
+
+function newbieRow(seed: NewbieSeed, p: Progress) {
+  const { recordUrls: _own, ...row } = seed
+  return { ...row, icon: '', viplimit: 0, viptitle: '', mincoin: '0', minscore: 0, status: p.newbie.get(seed.id) ?? 0 }
+}
+
+function weekOf(p: Progress, kind: string) {
+  const days = p.checkins.get(kind) ?? new Map<string, CheckinDay>()
+  const now = new Date()
+  const monday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - ((now.getDay() + 6) % 7))
+  const week = WEEKDAYS.map((label, i) => {
+    const d = new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + i)
+    return { week: label, status: days.has(dateKey(d)) ? '1' : '0' }
+  })
+  const today = days.get(dateKey())
+  return { week, today: today ? { status: '1', coin: today.coin.toFixed(2), score: String(today.score) } : { status: '0', coin: '0.00', score: '0' } }
+}
+
+/** One more completion of a row. */
+function countDone(p: Progress, taskid: number): void {
+  p.done.set(taskid, (p.done.get(taskid) ?? 0) + 1)
+}
+
 export const tasks = new Hono<StandIn>()
 
-// Pays a reading task once: a second payout of the same task credits nothing.
-tasks.post('/taskreward', requireMember, async (c) => {
+// the centre: anyone may look; a stale token is a lost session
+tasks.post('/index', async (c) => {
+  const f = await fields(c)
+  const m = await memberOf(c)
+  if (f.token && !m) return lost(c)
+  const p = m ? progressOf(m) : null
+  return ok(c, {
+    banner: BANNERS,
+    topads: TOP_ADS,
+    tasksTotal: p ? p.counters : noCounters(),
+    lists: TASKS.map((t) => taskRow(t, p)),
+    cates: CATES,
+    usertasks: USER_TASKS,
+    usertask: 1,
+  })
+})
+
+// receiving an app task; a repeat receive of a taken, unpaid task answers the same record
+tasks.post('/receivetaskitem', requireMember, (c) => {
+  const m = c.var.member
+  const seed = TASKS.find((t) => String(t.id) === c.var.fields.taskid)
+  if (!seed || seed.cateid !== 1 || seed.isreceive !== 1) return refuse(c, '任务不存在')
+  if ((progressOf(m).done.get(seed.id) ?? 0) >= seed.tasknums) return refuse(c, '今日任务已完成')
+  const t = take(m, seed.id, { iden: seed.iden, urls: seed.recordUrls ?? '', times: seed.times ?? 0, coin: seed.maxcoin, score: seed.maxscore })
+  return ok(c, { task: taskRecord(t) })
+})
+
+tasks.post('/receive', requireMember, (c) => {
+  const m = c.var.member
+  const seed = NEWBIE.find((t) => String(t.id) === c.var.fields.taskid)
+  if (!seed) return refuse(c, '任务不存在')
+  const p = progressOf(m)
+  if (p.newbie.get(seed.id) === 2) return refuse(c, '任务已完成')
+  p.newbie.set(seed.id, 1)
+  const t = take(m, seed.id, { iden: seed.iden, urls: seed.recordUrls, times: 0, coin: seed.maxcoin, score: seed.maxscore })
+  return ok(c, { task: taskRecord(t) })
+})
+
+// the take-up of a screenshot task: the taken item (the app's `oid`) and its nonce, the same each time
+tasks.post('/receiveitem', requireMember, (c) => {
+  const id = Number(c.var.fields.taskid)
+  const seed = [...TASKS, ...USER_TASKS].find((t) => t.id === id && t.cateid !== 1)
+  if (!seed) return refuse(c, '任务不存在')
+  const p = progressOf(c.var.member)
+  const s = p.shots.get(id) ?? { status: 0, exstatus: 0, oid: 0, auth: '' }
+  p.shots.set(id, s)
+  if (!s.oid) {
+    s.oid = tasksState.nextItem++
+    s.auth = newNonce()
+  }
+  if (s.status === 0) s.status = 1
+  return ok(c, { task: { id: s.oid, auth: s.auth } })
+})
+
+tasks.post('/newbie', requireMember, (c) => {
+  const p = progressOf(c.var.member)
+  return ok(c, { datas: NEWBIE.map((n) => newbieRow(n, p)) })
+})
+
+// pays a reading task once: a second payout of the same task credits nothing
+tasks.post('/taskreward', requireMember, (c) => {
   const f = c.var.fields
   const m = c.var.member
   const t = tasksState.tasks.get(Number(f.id))
@@ -46,5 +223,34 @@ tasks.post('/taskreward', requireMember, async (c) => {
   if (!Number.isFinite(spend) || spend < t.times) return refuse(c, '阅读时间不足')
   t.paid = true
   credit(m, { coin: Number(t.coin), score: t.score }, 'reading', String(t.id))
+  countDone(progressOf(m), t.taskid)
   return ok(c, { task: { coin: t.coin, score: t.score, beyond: 0 } })
+})
+
+tasks.post('/weekdata', requireMember, (c) => {
+  const kind = c.var.fields.iden || 'signin'
+  if (!CHECKINS[kind]) return refuse(c, '任务不存在')
+  return ok(c, weekOf(progressOf(c.var.member), kind))
+})
+
+// a check-in; without `iden` it is the daily sign-in. Once a day: a second one credits nothing.
+tasks.post('/signin', requireMember, (c) => {
+  const m = c.var.member
+  const kind = c.var.fields.iden || 'signin'
+  const pay = CHECKINS[kind]
+  if (!pay) return refuse(c, '任务不存在')
+  const p = progressOf(m)
+  const days = p.checkins.get(kind) ?? new Map<string, CheckinDay>()
+  p.checkins.set(kind, days)
+  const today = dateKey()
+  if (days.has(today)) return ok(c, { task: { coin: '0.00', score: 0, beyond: 1 } }, '今日已签到')
+  days.set(today, { ...pay })
+  credit(m, pay, 'checkin', `${kind}:${today}`)
+  // the calendar's task counts one completion, and the taken record of its kind is done
+  for (const seed of TASKS.filter((t) => t.iden === kind)) {
+    countDone(p, seed.id)
+    const held = openTask(m.uno, seed.id)
+    if (held) held.paid = true
+  }
+  return ok(c, { task: { coin: pay.coin.toFixed(2), score: pay.score, beyond: 0 } })
 })

@@ -53,8 +53,8 @@ export function profileReply(m: Member, token: string) {
   return {
     datas: {
       ...base,
-      user: { ...base.user, tltitle: p.tltitle, tlstatus: p.tlstatus, tlendtime: p.tlendtime, regtimes: p.regtimes, regip: p.regip, friendnums },
-      status: { ...base.status, score: p.score, tasksetmeal: p.tasksetmeal },
+      // the package's state and the points and package switches are the member's, as at login
+      user: { ...base.user, tltitle: p.tltitle, tlendtime: p.tlendtime, regtimes: p.regtimes, regip: p.regip, friendnums },
       checkin: { ...p.checkin },
     },
     msgbox: p.msgbox,
