@@ -36,12 +36,34 @@ export async function openAgreed(page: Page): Promise<void> {
   await page.goto('/')
 }
 
+/** The member switches a session can be opened with (see the stand-in's session hook). */
+export interface SessionSwitches {
+  audit?: 0 | 1
+  /** task packages on sale */
+  tasksetmeal?: 0 | 1
+  /** points shown */
+  score?: 0 | 1
+  tasklevel?: number
+  /** 0 = the package is running */
+  tlstatus?: 0 | 1
+  istransfers?: 0 | 1
+  /** the balance, moved to this figure */
+  coin?: number
+}
+
 /**
  * Opens the app signed in as a member (the sample member unless `mobile` names another), as if
- * the member had logged in earlier: consent given, token and login payload stored.
+ * the member had logged in earlier: consent given, token and login payload stored. Switches set the
+ * member's flags first, so the payload carries them.
  */
-export async function openSignedIn(page: Page, request: APIRequestContext, mobile = ''): Promise<{ token: string }> {
-  const r = await request.post('/__test/session', { form: { mobile } })
+export async function openSignedIn(
+  page: Page,
+  request: APIRequestContext,
+  who: string | (SessionSwitches & { mobile?: string }) = '',
+): Promise<{ token: string; payload: unknown }> {
+  const opts = typeof who === 'string' ? { mobile: who } : who
+  const form = Object.fromEntries(Object.entries(opts).map(([k, v]) => [k, String(v ?? '')]))
+  const r = await request.post('/__test/session', { form })
   expect(r.ok()).toBe(true)
   const { token, payload } = (await r.json()) as { token: string; payload: unknown }
   await page.addInitScript(
@@ -55,7 +77,7 @@ export async function openSignedIn(page: Page, request: APIRequestContext, mobil
     { token, payload },
   )
   await page.goto('/')
-  return { token }
+  return { token, payload }
 }
 
 /** The stand-in's ledger rows of a member (the sample member by default), optionally of one kind. */
@@ -95,18 +117,10 @@ export async function openWithReadingTask(
   request: APIRequestContext,
   opts: { cateid: string; times?: string; record?: (task: Record<string, unknown>) => Record<string, unknown> },
 ): Promise<SeededTask> {
+  await openSignedIn(page, request)
   const r = await request.post('/__test/reading-task', { form: { times: opts.times ?? '5', cateid: opts.cateid } })
   expect(r.ok()).toBe(true)
   const seeded = (await r.json()) as SeededTask
-  await page.addInitScript(
-    ({ token, payload }) => {
-      localStorage.setItem('privacyStatus', JSON.stringify('true'))
-      localStorage.setItem('token', JSON.stringify(token))
-      localStorage.setItem('provider', JSON.stringify(payload))
-    },
-    { token: seeded.token, payload: seeded.payload },
-  )
-  await page.goto('/')
   await expect(page.locator('.screen[data-route="/pages/news/index"] .news-card').first()).toBeVisible()
   // launch clears the key, so the record goes in after it
   const stored = opts.record ? opts.record(seeded.task) : seeded.task
