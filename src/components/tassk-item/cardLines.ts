@@ -2,10 +2,11 @@
 // the reward line and the buttons. The cards draw these and nothing else decides.
 import { texts } from '@/lang'
 import { format } from '@/lang/format'
+import { kindPicture, serverPicture } from './pictures'
 import { decimalAbove, isOn, isValue, shown, wholeAbove, wholeBelow, wholeIs, wholeOf } from '@/common/readings'
 
-/** A row of the task centre or the newbie list, fields as the server sends them. */
-export interface TaskListItem {
+/** What every task row has: the card's head and where it opens. */
+interface TaskRowBase {
   id?: unknown
   title?: unknown
   abbr?: unknown
@@ -13,15 +14,20 @@ export interface TaskListItem {
   avatar?: unknown
   viplimit?: unknown
   viptitle?: unknown
-  iden?: unknown
   cateid?: unknown
   urls?: unknown
-  aid?: unknown
-  isreceive?: unknown
-  status?: unknown
-  exstatus?: unknown
   nums?: unknown
   donenums?: unknown
+  status?: unknown
+  [field: string]: unknown
+}
+
+/** A row of the task centre or the newbie list, fields as the server sends them. */
+export interface TaskListItem extends TaskRowBase {
+  iden?: unknown
+  aid?: unknown
+  isreceive?: unknown
+  exstatus?: unknown
   tasknums?: unknown
   taskdonenums?: unknown
   numslimit?: unknown
@@ -29,26 +35,12 @@ export interface TaskListItem {
   maxcoin?: unknown
   minscore?: unknown
   maxscore?: unknown
-  [field: string]: unknown
 }
 
 /** A task published by a user. */
-export interface UserTaskItem {
-  id?: unknown
-  title?: unknown
-  abbr?: unknown
-  icon?: unknown
-  avatar?: unknown
-  viplimit?: unknown
-  viptitle?: unknown
-  cateid?: unknown
-  urls?: unknown
-  nums?: unknown
-  donenums?: unknown
+export interface UserTaskItem extends TaskRowBase {
   price?: unknown
   score?: unknown
-  status?: unknown
-  [field: string]: unknown
 }
 
 /** The session switches the cards read. */
@@ -177,4 +169,33 @@ export function userButton(r: UserTaskItem): CardButton {
 /** The vip tag beside the title: `viptitle` while `viplimit` is set and not 0. */
 export function vipTag(r: { viplimit?: unknown; viptitle?: unknown }): string {
   return isOn(r.viplimit) && !isValue(r.viplimit, 0) ? shown(r.viptitle) : ''
+}
+
+/** Which list a card belongs to: the task centre's, the newbie list's or the user-published tasks'. */
+export type CardKind = 'app' | 'newbie' | 'user'
+
+/** Everything one card draws. */
+export interface CardView {
+  picture: string
+  fallback: string
+  badge: string
+  title: string
+  tag: string
+  abbr: string
+  lines: CountLine[]
+  reward: string[]
+  buttons: CardButton[]
+}
+
+/** A card of the given list, drawn from its row and the session's switches. */
+export function cardView(kind: CardKind, r: TaskListItem & UserTaskItem, env: CardEnv): CardView {
+  const head = { title: shown(r.title), tag: vipTag(r), abbr: shown(r.abbr) }
+  if (kind === 'user')
+    return { ...head, picture: serverPicture(r.avatar, r.icon), fallback: '', badge: serverPicture(r.icon), lines: [userCountLine(r)], reward: userRewardLine(r, env), buttons: [userButton(r)] }
+  const fallback = kindPicture(r.iden)
+  if (kind === 'newbie') {
+    const b = newbieButton(r)
+    return { ...head, picture: serverPicture(r.icon) || fallback, fallback, badge: '', lines: [], reward: newbieRewardLine(r, env), buttons: b ? [b] : [] }
+  }
+  return { ...head, picture: serverPicture(r.avatar, r.icon) || fallback, fallback, badge: '', lines: taskCountLines(r), reward: taskRewardLine(r, env), buttons: taskButtons(r) }
 }

@@ -3,9 +3,9 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { storage, type ModalOptions } from '@/platform'
 import { answer, freshPlatform, kitPinia, notices, own, paths, topScreen, type TestPlatform } from '@/platform/test-kit'
 import { receiveItem, receiveNewbieTask, receiveTaskItem } from '@/api/tasks'
-import TaskItem from './taskItem.vue'
-import NewbieItem from './newbieItem.vue'
-import UsersTaskItem from '@/components/tasks-users/usersTaskItem.vue'
+import TaskItem from './taskItem'
+import NewbieItem from './newbieItem'
+import UsersTaskItem from '@/components/tasks-users/usersTaskItem'
 import { signInWith as signIn, type Switches } from './session-fixture'
 
 let t: TestPlatform

@@ -15,7 +15,7 @@ import { receiveItem, receiveNewbieTask, receiveTaskItem, type ReceiveReply } fr
 import type { TaskListItem, UserTaskItem } from './cardLines'
 
 /** Which card a row is opened from: the task centre's, or a user-published task's. */
-export type CardKind = 'app' | 'user'
+export type OpenFrom = 'app' | 'user'
 
 /** The key the already-taken guard reads; nothing in the app writes it. */
 export const TAKEN_TASK_KEY = 'task'
@@ -85,7 +85,7 @@ export function useTaskActions() {
   }
 
   /** Opens a row: an app task where it is done, a screenshot task through its take-up and the proof screen. */
-  function navToTaskDetails(row: TaskListItem | UserTaskItem, kind: CardKind): Promise<void> {
+  function navToTaskDetails(row: TaskListItem | UserTaskItem, kind: OpenFrom): Promise<void> {
     if (isValue(row.cateid, 1)) {
       const urls = shown(row.urls)
       if (urls === '') return openLink(ROUTES.newsIndex).then(() => undefined)
