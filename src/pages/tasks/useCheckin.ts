@@ -109,7 +109,8 @@ export function useCheckin(kind: CheckinKind) {
         modalTips(res.task, popup, { form: 'calendar' })
         removeTask(conf.iden)
         onPulldownReresh()
-        const below = prePage()?.$vm as Partial<Reloadable> | null | undefined
+        // the task centre and the mine tab reload; another screen below is left alone
+        const below = prePage<Reloadable>()?.$vm
         if (typeof below?.loadData === 'function') below.loadData()
       })
       .catch(toldAlready)
