@@ -153,10 +153,13 @@ describe('check-in calendars', () => {
     expect((await post('/tasks/receivetaskitem', { taskid: 3, token })).code).toBe(404)
   })
 
-  it('asks for a session', async () => {
-    expect((await post('/tasks/weekdata', { iden: 'signin' })).code).toBe(301)
-    expect((await post('/tasks/signin', {})).code).toBe(301)
-  })
+  it.each(['/tasks/receivetaskitem', '/tasks/receive', '/tasks/receiveitem', '/tasks/newbie', '/tasks/weekdata', '/tasks/signin'])(
+    '%s answers 301 without a token and with a stale one',
+    async (path) => {
+      expect((await post(path, { taskid: 1, iden: 'signin' })).code).toBe(301)
+      expect((await post(path, { taskid: 1, iden: 'signin', token: 'f'.repeat(32) })).code).toBe(301)
+    },
+  )
 })
 
 describe('the session hook', () => {
