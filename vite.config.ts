@@ -26,7 +26,13 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), csp(env.VITE_API_URL ?? ''), preloadFirstScreen(FIRST_SCREENS)],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-    build: { target: 'es2020', chunkSizeWarningLimit: 800 },
+    build: {
+      target: 'es2020',
+      chunkSizeWarningLimit: 800,
+      // no module preload for a screen's scripts: a preload that fails offline stays failed in some
+      // browsers' module maps, and the screen could then never be fetched again without a reload
+      modulePreload: { resolveDependencies: () => [] },
+    },
     server: {
       // vite's dev server forwards the API families to a running stand-in
       proxy: Object.fromEntries(
