@@ -4,7 +4,8 @@ import { NavigationError, configureStack, ui } from '@/platform'
 import { texts } from '@/lang'
 import { markTold } from '@/platform/told'
 
-const files = import.meta.glob('./pages/**/*.vue')
+// one file per route: parts beside the screens (pages/<area>/parts/) are not screens
+const files = import.meta.glob('./pages/*/*.vue')
 
 /** A route whose screen is not built yet shows its bars and nothing else. */
 const EmptyScreen = defineComponent({ name: 'EmptyScreen', render: () => h('div', { class: 'empty-screen' }) })

@@ -9,6 +9,37 @@ export interface AdvertVisitReply extends ReplyBody {
 
 export const advs = endpoint<{ id: unknown }, AdvertVisitReply>({ path: '/news/advs', needLogin: true, navLogin: true })
 
+// ---- the news tab and its feed ----
+
+/** The news tab's frame: title, pop-up adverts, banners, quick icons, notices and the categories. */
+export interface CategoriesReply extends ReplyBody {
+  pagetitle?: unknown
+  pops?: unknown
+  banner?: unknown
+  icons?: unknown
+  notices?: unknown
+  cates?: unknown
+}
+
+export const categories = endpoint<Record<string, never>, CategoriesReply>({ path: '/news/categories' })
+
+/** One page of a category's feed; no page size is sent (the server's applies). */
+export interface ListsFields {
+  cateid: unknown
+  pc: number
+  hates: string
+  hides: string
+  reports: string
+}
+
+export const lists = endpoint<ListsFields, ReplyBody & { datas?: unknown }>({ path: '/news/lists' })
+
+/** A card-menu choice: the option list's text after it, and the last report reason (0 before one). */
+export const itemoptions = endpoint<{ mode: 'hates' | 'hides' | 'reports'; vals: string; reportid: number }>({
+  path: '/news/itemoptions',
+  needLogin: true,
+})
+
 // ---- an item and what a reader does with it (the article page; the video pages send fewer fields) ----
 
 /** An article as "/news/item" gives it under `datas`. */

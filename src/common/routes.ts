@@ -32,6 +32,7 @@ export const ROUTES = {
   newsIndex: '/pages/news/index',
   newsLists: '/pages/news/lists',
   newsDetails: '/pages/news/details',
+  newsVideoDetails: '/pages/news/videoDetails',
   newsWrite: '/pages/news/write',
   newsReport: '/pages/news/report',
   videosIndex: '/pages/videos/index',

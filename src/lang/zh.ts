@@ -823,6 +823,18 @@ const ownWording = {
     mineOrderReceiving: '待收货',
     mineOrderDone: '已完成',
     mineOrderAll: '全部订单',
+    /** the news card's menu: not interesting, hide and report an author (followed by the name), the reasons 1 to 5 */
+    newsHate: '不感兴趣',
+    newsHidePrefix: '隐藏 @',
+    newsReportPrefix: '举报 @',
+    newsReportReason1: '标题太夸张了',
+    newsReportReason2: '过时旧闻或重复发布',
+    newsReportReason3: '内容质量差',
+    newsReportReason4: '我对这个封面反感',
+    newsReportReason5: '政治敏感',
+    /** a news category with no rows, and its button */
+    newsEmptyTip: '~ 空空如也 ~',
+    newsEmptyButton: '去看看',
     /** the mine tab's message mark and avatar, for screen readers */
     mineMessagesLabel: '消息',
     mineAvatarLabel: '头像',

@@ -1,7 +1,8 @@
 import { storage } from '@/platform'
-import { FEED_OPTION_KEYS, type FeedOptionMode } from './texts'
 
-export type { FeedOptionMode } from './texts'
+/** The three stored option lists of the feed, sent with every list request. */
+export type FeedOptionMode = 'hates' | 'hides' | 'reports'
+export const FEED_OPTION_KEYS: readonly FeedOptionMode[] = ['hates', 'hides', 'reports']
 
 function storedText(mode: FeedOptionMode): string {
   const v = storage.get<unknown>(mode)
