@@ -1,4 +1,4 @@
-import { test, expect, openAgreed } from './fixtures'
+import { test, expect, openAgreed, openSignedIn } from './fixtures'
 
 const FEED = '.screen[data-route="/pages/news/index"] .news-panel[data-cateid="1"]'
 const ROWS = 500
@@ -41,4 +41,33 @@ test('a reader scrolls through 500 cards page by page and the page keeps only th
   await feed.evaluate((el) => el.scrollTo(0, 0))
   await expect(feed.locator('.news-card[data-code="n1001"]')).toBeInViewport()
   await page.screenshot({ path: test.info().outputPath('feed-top-after-500.png') })
+})
+
+test('at 360 px the reading pill shows its whole text and the card marks take a 40 px finger', async ({ app: page, request }) => {
+  await page.setViewportSize({ width: 360, height: 740 })
+  // signed in outside review mode: the bar shows all five buttons beside the pill
+  await openSignedIn(page, request)
+  const card = page.locator(`${FEED} .news-card`).first()
+  await expect(card).toBeVisible()
+  for (const mark of ['.close', '.author']) {
+    const box = (await card.locator(mark).boundingBox())!
+    expect(Math.min(box.width, box.height), mark).toBeGreaterThanOrEqual(40)
+  }
+  // the close mark's glyph sits where the design draws it: 14 px in from the card's padding edge
+  const glyph = (await card.locator('.close svg').boundingBox())!
+  const cardBox = (await card.boundingBox())!
+  expect(Math.round(cardBox.x + cardBox.width - 14 - (glyph.x + glyph.width / 2))).toBe(14)
+
+  await card.locator('.news-title').click()
+  const pill = page.locator('.screen[data-route="/pages/news/details"] .reading-bar')
+  await expect(pill).toHaveText('领取阅读任务获奖励')
+  await expect(page.locator('.screen[data-route="/pages/news/details"] .bar-share')).toBeVisible()
+  const fits = await pill.evaluate((el) => {
+    const tip = el.querySelector('.reading-tip') as HTMLElement
+    const bar = el.getBoundingClientRect()
+    const text = tip.getBoundingClientRect()
+    return text.left >= bar.left && text.right <= bar.right && el.scrollWidth <= el.clientWidth
+  })
+  expect(fits).toBe(true)
+  await page.screenshot({ path: test.info().outputPath('article-360.png') })
 })
