@@ -199,20 +199,13 @@ describe('/users/repasswd', () => {
     ['seven digits', '1234567', '1234567'],
     ['letters', '12345a', '12345a'],
     ['a differing repeat', '123456', '123457'],
+    ['an MD5 digest instead of the digits', md5('123456'), md5('123456')],
   ])('refuses a new payment password of %s and keeps none', async (_n, pwd, repwd) => {
     const tk = await token()
     const r = await pay(tk, '', pwd, repwd)
     expect(r.code).toBe(404)
     expect(r.msg).toBeTruthy()
     expect(await matches(pwd)).toBe(false)
-  })
-
-  it('still takes the digest an older screen build sends, old password included', async () => {
-    const tk = await token()
-    expect((await pay(tk, '', md5('123456'))).code).toBe(200)
-    expect(await matches('123456')).toBe(true)
-    expect((await pay(tk, md5('123456'), '654321')).code).toBe(200)
-    expect(await matches('654321')).toBe(true)
   })
 })
 

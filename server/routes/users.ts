@@ -68,7 +68,6 @@ export function profileReply(m: Member, token: string) {
 
 const LOGIN_PWD = /^[A-Za-z0-9]{6,16}$/
 const PAY_PWD = /^\d{6}$/
-const MD5_HEX = /^[0-9a-f]{32}$/
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
 
 export const users = new Hono<StandIn>()
@@ -140,16 +139,6 @@ users.post('/forgetpwd', async (c) => {
   return ok(c, {}, '密码已重置，请使用新密码登录')
 })
 
-/**
- * The digest a payment password is kept and checked by. The password screen sends the six digits as
- * typed; until every screen build does, a 32-hex value is taken as the digest an older build sent
- * (six digits can never be one).
- */
-function payDigest(value: string): string | null {
-  if (PAY_PWD.test(value)) return md5(value)
-  return MD5_HEX.test(value) ? value : null
-}
-
 // Both passwords arrive as typed; the payment password is kept so the cash-out's digest can be checked.
 users.post('/repasswd', requireMember, async (c) => {
   const m = c.var.member
@@ -164,11 +153,10 @@ users.post('/repasswd', requireMember, async (c) => {
     return ok(c, {}, '登录密码已修改，请重新登录')
   }
   if (method === 'pay') {
-    if (hasPayPassword(m) && !checkPayDigest(m, payDigest(oldpwd) ?? '')) return refuse(c, '旧支付密码不正确')
-    const digest = payDigest(pwd)
-    if (!digest) return refuse(c, '支付密码须是6个数字')
+    if (hasPayPassword(m) && !checkPayDigest(m, md5(oldpwd))) return refuse(c, '旧支付密码不正确')
+    if (!PAY_PWD.test(pwd)) return refuse(c, '支付密码须是6个数字')
     if (pwd !== repwd) return refuse(c, '两次密码输入不一致')
-    setPayDigest(m, digest)
+    setPayDigest(m, md5(pwd))
     return ok(c, {}, '支付密码已设置')
   }
   return refuse(c, '参数有误')
