@@ -53,13 +53,17 @@ test('the served page forbids forms posting anywhere but the app and https', asy
     () =>
       new Promise<string[]>((resolve) => {
         const seen: string[] = []
-        document.addEventListener('securitypolicyviolation', (e) => seen.push(e.violatedDirective))
+        // the report comes when the browser gets to it: wait for it, not for a fixed time
+        document.addEventListener('securitypolicyviolation', (e) => {
+          seen.push(e.violatedDirective)
+          resolve(seen)
+        })
         const f = document.createElement('form')
         f.method = 'post'
         f.action = 'http://example.test/steal'
         document.body.appendChild(f)
         f.submit()
-        setTimeout(() => resolve(seen), 300)
+        setTimeout(() => resolve(seen), 5000)
       }),
   )
   expect(violations).toContain('form-action')
