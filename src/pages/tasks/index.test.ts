@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { answer, freshPlatform, json, openScreen, own, paths, signIn, topScreen, type MountedScreen, type TestPlatform } from '@/platform/test-kit'
+import { answer, freshPlatform, json, openScreen, own, paths, sentTo, signIn, topScreen, type MountedScreen, type TestPlatform } from '@/platform/test-kit'
 import { useSessionStore } from '@/store'
 import { tasksIndex } from '@/api/tasks'
+import { advs } from '@/api/news'
 import TasksIndex from './index.vue'
 
 let t: TestPlatform
@@ -124,6 +125,22 @@ describe('the task centre', () => {
     ;(s.vm()?.loadData as () => void)()
     await flushPromises()
     expect(indexRequests()).toHaveLength(2)
+  })
+
+  it('an advert with an app route opens at once; an outside one asks first, then opens and is reported', async () => {
+    answer(tasksIndex, REPLY)
+    answer(advs, { code: 200, task: false })
+    const s = await open()
+    await s.wrapper.findAll('.adv-cell')[0].trigger('click')
+    await flushPromises()
+    expect(topScreen()?.route).toBe('/pages/tasks/userTasks')
+    expect(t.modals).toEqual([])
+
+    await s.wrapper.findAll('.adv-cell')[1].trigger('click')
+    await flushPromises()
+    expect(t.modals.map((m) => m.content)).toEqual(['是否前往广告页面'])
+    expect(t.opened).toEqual(['https://example.com/'])
+    expect(sentTo(advs).map((f) => f.id)).toEqual(['3'])
   })
 
   it('the carousel stops while the tab is hidden', async () => {
