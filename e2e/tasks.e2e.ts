@@ -117,3 +117,23 @@ test('the newbie tasks list one page and receive a task', async ({ app: page, re
   await page.goBack()
   await expect(list.locator('.task-card[data-id="102"]').getByRole('button', { name: '去完成' })).toBeVisible()
 })
+
+test('a check-in opened from the mine tab reloads the profile at once', async ({ app: page, request }) => {
+  let profiles = 0
+  page.on('request', (req) => {
+    if (req.url().endsWith('/users/userinfo')) profiles++
+  })
+  await openSignedIn(page, request, { tasksetmeal: 1, audit: 0 })
+  await page.locator('.tab-bar .tab-item').nth(4).click()
+  const mine = page.locator('.screen[data-route="/pages/mine/index"]')
+  await mine.locator('[data-test="checkin"] button.menu-row').click()
+  const cal = page.locator(SIGNIN)
+  await expect(cal.locator('.checkin-day')).toHaveCount(7)
+  const before = profiles
+  const purse = await (await request.get('/__test/wallet')).json()
+  await cal.getByRole('button', { name: '立即签到' }).click()
+  await expect(cal.locator('.cu-popup[data-modal="readgive"]')).toContainText('¥0.30')
+  await expect.poll(() => profiles).toBe(before + 1)
+  expect(await ledger(request, 'checkin')).toHaveLength(1)
+  expect(await (await request.get('/__test/wallet')).json()).toEqual({ coin: purse.coin + 0.3, score: purse.score + 10 })
+})
