@@ -863,6 +863,14 @@ const ownWording = {
     /** what a check-in calendar's day pictures say to a screen reader */
     tasksDayNotYet: '未签到',
     tasksDayDone: '已签到',
+    /** the investment card's form with fixed labels */
+    investCardRateLabel: '参考收益率',
+    investCardTermLabel: '项目期限',
+    investCardBeginLabel: '起购金额',
+    investCardJoin: '立即加入',
+    investCardPermille: '‰',
+    investCardDays: '天',
+    investCardYuan: '元',
   },
 } satisfies Pack
 
