@@ -3,6 +3,7 @@ import type { StandIn } from './envelope'
 import { help } from './routes/help'
 import { index } from './routes/index'
 import { mall } from './routes/mall'
+import { invest } from './routes/invest'
 import { news } from './routes/news'
 import { tasks } from './routes/tasks'
 import { users } from './routes/users'
@@ -13,6 +14,7 @@ export const families: Record<string, Hono<StandIn>> = {
   '/help': help,
   '/index': index,
   '/mall': mall,
+  '/invest': invest,
   '/news': news,
   '/tasks': tasks,
   '/users': users,

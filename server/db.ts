@@ -331,3 +331,70 @@ function seedMembers(): void {
 }
 
 resetDb()
+
+// ---- orders sold by the families, paid on the payment road ----
+
+/** An order a family sold that the payment road can pay: what it costs and whether it is paid. */
+export interface PayableOrder {
+  ordertype: string
+  orderid: string
+  /** the buyer */
+  uno: string
+  amount: number
+  paid: boolean
+}
+
+/** How a selling family's orders are found, checked before payment and told that they were paid. */
+export interface OrderDesk {
+  find(orderid: string): PayableOrder | undefined
+  /** a reason to refuse the payment (sold out since the order was made ...), or null */
+  refusal?(order: PayableOrder): string | null
+  /** after the money moved: the family's own bookkeeping (a product's invested amount ...) */
+  settled?(order: PayableOrder): void
+}
+
+const desks = new Map<string, OrderDesk>()
+
+/** A family declares once (at load) the orders of one `ordertype` it sells: "invest", "mallbuy" ... */
+export function sellOrders(ordertype: string, desk: OrderDesk): void {
+  desks.set(ordertype, desk)
+}
+
+/** The order of that type and id, if some family sold it. */
+export function findOrder(ordertype: string, orderid: string): PayableOrder | undefined {
+  return desks.get(ordertype)?.find(orderid)
+}
+
+export type PayOutcome =
+  | { ok: true; order: PayableOrder; row: LedgerRow }
+  | { ok: false; reason: 'unknown' | 'paid' | 'short' | 'refused'; msg: string }
+
+/**
+ * Pays an order of `m` from the balance, once: one ledger row of kind `ordertype` (ref the order id),
+ * then the seller's bookkeeping. A paid order is never debited again.
+ */
+export function payFromBalance(m: Member, ordertype: string, orderid: string): PayOutcome {
+  const desk = desks.get(ordertype)
+  const order = desk?.find(orderid)
+  if (!desk || !order || order.uno !== m.uno) return { ok: false, reason: 'unknown', msg: '订单不存在' }
+  if (order.paid) return { ok: false, reason: 'paid', msg: '订单已支付' }
+  const refusal = desk.refusal?.(order) ?? null
+  if (refusal) return { ok: false, reason: 'refused', msg: refusal }
+  const row = debit(m, { coin: order.amount }, ordertype, orderid)
+  if (!row) return { ok: false, reason: 'short', msg: '余额不足' }
+  return { ok: true, order: markPaid(desk, order), row }
+}
+
+/** Marks an order paid that was paid another way (a web payment, a transfer): no balance moves. */
+export function settleOrder(ordertype: string, orderid: string): PayableOrder | undefined {
+  const desk = desks.get(ordertype)
+  const order = desk?.find(orderid)
+  if (!desk || !order || order.paid) return order
+  return markPaid(desk, order)
+}
+
+function markPaid(desk: OrderDesk, order: PayableOrder): PayableOrder {
+  order.paid = true
+  desk.settled?.(order)
+  return order
+}

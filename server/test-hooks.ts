@@ -8,6 +8,7 @@ import { takeReadingTask, taskRecord } from './routes/tasks'
 import { profileOf, usersState } from './routes/users'
 import { updateState } from './routes/index'
 import { cartLinesOf, favouritesOf } from './routes/mall'
+import { investState } from './routes/invest'
 
 // The browser tests' hooks into the stand-in's world, mounted under /__test only when they ask for
 // them (never by plain `npm start`). Each family's hooks sit in their own block below.
@@ -175,4 +176,15 @@ testHooks.get('/mall', (c) => {
   const m = memberFor(c.req.query('mobile'))
   if (!m) return c.json(noSuchMember, 404)
   return c.json({ cart: cartLinesOf(m.uno).map(({ cartid, sku, qty }) => ({ cartid, sku, qty })), favs: favouritesOf(m.uno) })
+})
+
+// ---- invest ----
+
+/** The investment orders made so far, oldest first. */
+testHooks.get('/invest-orders', (c) => c.json(investState.orders))
+
+/** What has been invested in a product and how many took part. */
+testHooks.get('/invest-product', (c) => {
+  const code = c.req.query('code') ?? ''
+  return c.json({ invested: investState.invested.get(code) ?? null, takepartNums: investState.takepartNums.get(code) ?? null })
 })

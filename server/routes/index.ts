@@ -1,6 +1,7 @@
 import { Hono } from 'hono'
 import { findMember, issueSlideToken, keep, sendSms, takeSlideToken } from '../db'
 import { fields, ok, refuse, requireMember, type StandIn } from '../envelope'
+import { curveFor } from './invest'
 import { POP_CODES, UPDATE_PACKAGE, UPDATE_REPLY } from '../fixtures/index'
 import { SEARCH_KEYS } from '../fixtures/mall'
 
@@ -48,3 +49,9 @@ index.get('/wgt/package', (c) => c.body(UPDATE_PACKAGE, 200, { 'content-type': '
 
 // the hot words of the search screen, for members only
 index.post('/searchkeys', requireMember, (c) => ok(c, { datas: SEARCH_KEYS.map((keys) => ({ keys })) }))
+
+// the yield curve of an investment product, by its internal id (the product page's chart)
+index.post('/curvue', requireMember, (c) => {
+  const curve = curveFor(c.var.fields.pid ?? '')
+  return curve ? ok(c, curve) : refuse(c, '暂无收益数据')
+})
