@@ -35,3 +35,11 @@ export const searchKeys = endpoint<Record<string, never>, ReplyBody & { datas?: 
   path: '/index/searchkeys',
   needLogin: true,
 })
+
+/** A product's yield curve: `categories` and `series` at the top level of the reply. */
+export interface CurveReply extends ReplyBody {
+  categories?: unknown
+  series?: unknown
+}
+
+export const curvue = endpoint<{ pid: unknown }, CurveReply>({ path: '/index/curvue', needLogin: true, navLogin: true })

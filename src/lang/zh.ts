@@ -871,6 +871,11 @@ const ownWording = {
     investCardPermille: '‰',
     investCardDays: '天',
     investCardYuan: '元',
+    /** the investment and loan screens: a load that failed, its retry, lists with nothing in them */
+    investLoadFailed: '加载失败，请稍后再试',
+    investRetry: '重新加载',
+    investEmpty: '暂无理财产品',
+    loansEmpty: '暂无借款记录',
   },
 } satisfies Pack
 
