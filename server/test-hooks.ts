@@ -5,7 +5,7 @@ import { SAMPLE_MEMBER } from './fixtures/members'
 import type { RegisterSettings } from './fixtures/users'
 import { growFeed, newsState } from './routes/news'
 import { takeReadingTask, taskRecord } from './routes/tasks'
-import { profileOf, usersState } from './routes/users'
+import { addressesOf, profileOf, profileState, usersState } from './routes/users'
 import { updateState } from './routes/index'
 import { cartLinesOf, favouritesOf } from './routes/mall'
 import { investState } from './routes/invest'
@@ -187,4 +187,23 @@ testHooks.get('/invest-orders', (c) => c.json(investState.orders))
 testHooks.get('/invest-product', (c) => {
   const code = c.req.query('code') ?? ''
   return c.json({ invested: investState.invested.get(code) ?? null, takepartNums: investState.takepartNums.get(code) ?? null })
+})
+
+// ---- profile ----
+
+/** A member's profile fields as the stand-in holds them, and their delivery addresses. */
+testHooks.get('/profile-fields', (c) => {
+  const m = memberFor(c.req.query('mobile'))
+  if (!m) return c.json(noSuchMember, 404)
+  return c.json({
+    username: m.username,
+    nickname: m.nickname,
+    realname: m.realname,
+    tel: m.mobile,
+    email: m.email,
+    parentuno: m.parentuno,
+    avatar: m.avatar,
+    idNumberSet: profileState.idNumbers.has(m.uno),
+    addresses: addressesOf(m),
+  })
 })

@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { standIn } from '../test-client'
 
-const { post, get } = standIn()
+const { app, post, get } = standIn()
 const SEED = { mobile: '13800138000', password: 'abc12345' }
 const md5 = (s: string) => createHash('md5').update(s).digest('hex')
 
@@ -256,3 +256,136 @@ async function registerForm(mobile: string) {
   const smscode = await smsCode(mobile)
   return { username: '', password: 'secret1', repassword: 'secret1', mobile, smscode, email: '' }
 }
+
+describe('profile fields', () => {
+  const save = (token: string, method: string, value: string, extra: Record<string, string> = {}) =>
+    post('/users/updateuserinfo', { token, title: '', method, value, tips: '', id_number: '', tel: '', verycode: '', smscode: '', ...extra })
+  const fieldsNow = () => get('/__test/profile-fields')
+
+  it('stores a nickname, with no reward', async () => {
+    const { token } = await post('/__test/session')
+    expect(await save(token, 'nickname', '新昵称abc')).toMatchObject({ code: 200, task: false })
+    expect((await fieldsNow()).nickname).toBe('新昵称abc')
+  })
+
+  it('rewards the e-mail and the real name once, into the wallet; a second e-mail is refused', async () => {
+    const { token } = await post('/__test/session')
+    expect(await save(token, 'email', 'me@example.cn')).toMatchObject({ code: 200, task: { coin: '0.50', score: 10 } })
+    expect(await save(token, 'email', 'other@example.cn')).toMatchObject({ code: 404, msg: '邮箱地址已设置' })
+    expect(await save(token, 'realname', '张三', { id_number: '11010519491231002X' })).toMatchObject({ code: 200, task: { coin: '1.00', score: 20 } })
+    expect(await save(token, 'realname', '张三', { id_number: '11010519491231002X' })).toMatchObject({ code: 200, task: false })
+    expect((await get('/__test/ledger?kind=profile')).map((r: { ref: string }) => r.ref)).toEqual(['email', 'realname'])
+    expect(await get('/__test/wallet')).toEqual({ coin: 14, score: 330 })
+    const held = await fieldsNow()
+    expect(held).toMatchObject({ email: 'me@example.cn', realname: '张三', idNumberSet: true })
+    expect(JSON.stringify(held)).not.toContain('11010519491231002X')
+  })
+
+  it('changes the phone number with the code sent to it, and only then', async () => {
+    const { token } = await post('/__test/session')
+    const mobile = '13912345678'
+    const code = await smsCode(mobile)
+    expect(await save(token, 'tel', mobile, { smscode: '000000' === code ? '111111' : '000000' })).toMatchObject({ code: 404 })
+    expect(await save(token, 'tel', mobile, { smscode: code })).toMatchObject({ code: 200, task: false })
+    expect((await fieldsNow()).tel).toBe(mobile)
+    expect((await login(mobile, SEED.password)).code).toBe(200)
+  })
+
+  it('sets the inviter once, to another existing member', async () => {
+    const other = (await post('/users/register', {
+      username: '', password: 'secret1', repassword: 'secret1', mobile: '13700000001', parentuno: '', smscode: await smsCode('13700000001'), email: '',
+    })).datas.user.uno as string
+    const { token } = await post('/__test/session')
+    const self = (await get('/__test/member')).uno as string
+    expect(await save(token, 'parentuno', self)).toMatchObject({ code: 404, msg: '无效邀请人' })
+    expect(await save(token, 'parentuno', '999999')).toMatchObject({ code: 404, msg: '无效邀请人' })
+    expect(await save(token, 'parentuno', other)).toMatchObject({ code: 200 })
+    expect(await save(token, 'parentuno', other)).toMatchObject({ code: 404, msg: '邀请人已设置' })
+  })
+
+  it.each([
+    ['a user name another member has', 'username', '13700000002', {}, '用户名已存在'],
+    ['a real name without identity number', 'realname', '张三', {}, '身份证号码有误'],
+    ['a phone number without code', 'tel', '13912345678', {}, '短信验证码不正确'],
+    ['an unknown method', 'avatar', 'x', {}, '参数有误'],
+  ])('refuses %s', async (_n, method, value, extra, msg) => {
+    await post('/users/register', {
+      username: '', password: 'secret1', repassword: 'secret1', mobile: '13700000002', parentuno: '', smscode: await smsCode('13700000002'), email: '',
+    })
+    const { token } = await post('/__test/session')
+    expect(await save(token, method, value, extra)).toEqual({ code: 404, msg })
+  })
+})
+
+describe('avatar upload', () => {
+  const JPEG = 'data:image/jpeg;base64,' + Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 1, 2, 3]).toString('base64')
+  const PNG = 'data:image/png;base64,' + Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0]).toString('base64')
+
+  it.each([
+    ['a JPEG', JPEG, 'image/jpeg'],
+    ['a PNG', PNG, 'image/png'],
+  ])('stores %s and serves it where the profile points', async (_n, avatar, type) => {
+    const { token } = await post('/__test/session')
+    expect(await post('/users/upavatar', { token, avatar })).toMatchObject({ code: 200, task: false })
+    const { avatar: address } = await get('/__test/profile-fields')
+    expect(address).toMatch(/^\/media\/avatars\/\d+-\d+\.(jpg|png)$/)
+    const res = await app.request(address)
+    expect(res.headers.get('content-type')).toBe(type)
+    expect(Buffer.from(await res.arrayBuffer()).toString('base64')).toBe(avatar.split(',')[1])
+  })
+
+  it.each([
+    ['a GIF', 'data:image/gif;base64,R0lGODlhAQABAAAAACw='],
+    ['an SVG', 'data:image/svg+xml;base64,PHN2Zy8+'],
+    ['JPEG named but not JPEG bytes', 'data:image/jpeg;base64,PHN2Zy8+'],
+    ['an address', 'https://example.com/a.jpg'],
+    ['a picture over the limit', 'data:image/jpeg;base64,/9j/' + 'A'.repeat(800 * 1024)],
+  ])('refuses %s and keeps the old avatar', async (_n, avatar) => {
+    const { token } = await post('/__test/session')
+    const before = (await get('/__test/profile-fields')).avatar
+    expect(await post('/users/upavatar', { token, avatar })).toMatchObject({ code: 404 })
+    expect((await get('/__test/profile-fields')).avatar).toBe(before)
+  })
+
+  it('pays a taken "firstavatar" task once, into the wallet', async () => {
+    const { token, task } = await post('/__test/reading-task', { iden: 'firstavatar', cateid: '', coin: '0.30', score: '5' })
+    expect(task.iden).toBe('firstavatar')
+    expect(await post('/users/upavatar', { token, avatar: JPEG })).toMatchObject({ code: 200, task: { coin: '0.30', score: 5 } })
+    expect(await post('/users/upavatar', { token, avatar: JPEG })).toMatchObject({ code: 200, task: false })
+    expect(await get('/__test/ledger?kind=firstavatar')).toHaveLength(1)
+  })
+})
+
+describe('delivery addresses', () => {
+  const row = (extra: Record<string, string> = {}) => ({ id: '', name: '李四', mobile: '13912345678', address: '北京市&?#%', area: '1号', default: '0', ...extra })
+
+  it('adds with new ids, edits its own, keeps one default and the server field', async () => {
+    const { token } = await post('/__test/session')
+    expect((await post('/users/address', { token })).datas).toEqual([])
+    expect(await post('/users/addresssave', { token, ...row({ default: '1' }) })).toMatchObject({ code: 200 })
+    expect(await post('/users/addresssave', { token, ...row({ name: '王五', default: '1', postcode: '100000' }) })).toMatchObject({ code: 200 })
+    let list = (await post('/users/address', { token })).datas
+    expect(list.map((a: { id: number; default: string }) => [a.id, a.default])).toEqual([[801, '0'], [802, '1']])
+    expect(list[1]).toMatchObject({ name: '王五', address: '北京市&?#%', postcode: '100000' })
+    expect(await post('/users/addresssave', { token, ...list[0], id: String(list[0].id), area: '2号', postcode: '200000' })).toMatchObject({ code: 200 })
+    list = (await post('/users/address', { token })).datas
+    expect(list).toHaveLength(2)
+    expect(list[0]).toMatchObject({ id: 801, area: '2号', postcode: '200000' })
+  })
+
+  it("refuses another member's address id and changes nothing", async () => {
+    const { token } = await post('/__test/session')
+    await post('/users/addresssave', { token, ...row() })
+    const other = (await post('/users/register', {
+      username: '', password: 'secret1', repassword: 'secret1', mobile: '13700000003', parentuno: '', smscode: await smsCode('13700000003'), email: '',
+    })).datas.session.token as string
+    expect(await post('/users/addresssave', { token: other, ...row({ id: '801', name: '冒名' }) })).toMatchObject({ code: 404 })
+    expect((await post('/users/address', { token: other })).datas).toEqual([])
+    expect((await post('/users/address', { token })).datas[0].name).toBe('李四')
+  })
+
+  it.each(['/users/updateuserinfo', '/users/upavatar', '/users/address', '/users/addresssave'])('%s answers 301 without a live session', async (path) => {
+    expect((await post(path, {})).code).toBe(301)
+    expect((await post(path, { token: 'stale' })).code).toBe(301)
+  })
+})

@@ -7,6 +7,7 @@ import {
   db,
   endSessions,
   findMember,
+  hashSecret,
   hasPayPassword,
   issueToken,
   keep,
@@ -20,6 +21,8 @@ import {
 } from '../db'
 import { fields, ok, refuse, requireMember, type StandIn } from '../envelope'
 import { PROFILE_NOTICES, PROFILE_SWITCHES, REGISTER_REWARD, REGISTER_SETTINGS, TASK_COUNTERS, type ProfileSwitches } from '../fixtures/users'
+import { AVATAR_LIMIT, FIRST_ADDRESS_ID, PROFILE_REWARDS, type AddressRow } from '../fixtures/users'
+import { tasksState } from './tasks'
 
 // The users family: sign-in, registration, password reset and password changes.
 
@@ -163,3 +166,162 @@ users.post('/repasswd', requireMember, async (c) => {
 })
 
 users.post('/userinfo', requireMember, (c) => ok(c, profileReply(c.var.member, c.var.fields.token ?? '')))
+
+// ---- profile fields, avatar and delivery addresses ----
+
+export const profileState = keep(() => ({
+  /** which first-time field rewards a member has had: "uno:method" */
+  rewarded: new Set<string>(),
+  /** a digest of the identity number, by member: the stand-in keeps no personal number in clear */
+  idNumbers: new Map<string, string>(),
+  /** uploaded avatars by file name */
+  avatars: new Map<string, { type: string; bytes: Buffer }>(),
+  nextAvatar: 1,
+  /** delivery addresses by member, in the order they were added */
+  addresses: new Map<string, AddressRow[]>(),
+  nextAddressId: FIRST_ADDRESS_ID,
+}))
+
+const USERNAME = /^[A-Za-z0-9_-]{6,20}$/
+const NICKNAME = /^[\u4e00-\u9fa5A-Za-z0-9_-]{3,20}$/
+const ID_NUMBER = /^\d{17}[\dXx]$/
+const MAINLAND = /^1\d{10}$/
+
+const takenBy = (m: Member, name: string) => {
+  const other = findMember(name)
+  return !!other && other.uno !== m.uno
+}
+
+/** Checks and stores one profile field; answers a refusal text, or null when it was stored. */
+function updateField(m: Member, method: string, value: string, f: Record<string, string>): string | null {
+  switch (method) {
+    case 'username':
+      if (!USERNAME.test(value)) return '用户名须是6-20个字符(a-z,A-Z,0-9,-,_)'
+      if (takenBy(m, value)) return '用户名已存在'
+      m.username = value
+      return null
+    case 'nickname':
+      if (!NICKNAME.test(value)) return '昵称须是3-20个字符'
+      m.nickname = value
+      return null
+    case 'realname': {
+      if (value.trim() === '') return '请输入你的姓名'
+      const id = f.id_number ?? ''
+      if (!ID_NUMBER.test(id)) return '身份证号码有误'
+      m.realname = value
+      profileState.idNumbers.set(m.uno, hashSecret(id.toUpperCase(), m.salt))
+      return null
+    }
+    case 'tel':
+      if (!MAINLAND.test(value)) return '电话号码有误'
+      if (takenBy(m, value)) return '手机号码已注册'
+      if (!takeSms('register', value, f.smscode ?? '')) return '短信验证码不正确'
+      m.mobile = value
+      return null
+    case 'parentuno': {
+      if (m.parentuno !== '') return '邀请人已设置'
+      const parent = db.members.get(value)
+      if (!parent || parent.uno === m.uno) return '无效邀请人'
+      m.parentuno = parent.uno
+      return null
+    }
+    case 'email':
+      if (m.email !== '') return '邮箱地址已设置'
+      if (!EMAIL.test(value)) return '邮箱地址有误'
+      if (takenBy(m, value)) return '邮箱地址已注册'
+      m.email = value
+      return null
+    default:
+      return '参数有误'
+  }
+}
+
+users.post('/updateuserinfo', requireMember, (c) => {
+  const m = c.var.member
+  const f = c.var.fields
+  const method = f.method ?? ''
+  const refused = updateField(m, method, f.value ?? '', f)
+  if (refused) return refuse(c, refused)
+  const reward = PROFILE_REWARDS[method]
+  const key = `${m.uno}:${method}`
+  if (!reward || profileState.rewarded.has(key)) return ok(c, { task: false }, '设置成功')
+  profileState.rewarded.add(key)
+  credit(m, { coin: Number(reward.coin), score: reward.score }, 'profile', method)
+  return ok(c, { task: { coin: reward.coin, score: reward.score, beyond: 0 } }, '设置成功')
+})
+
+const AVATAR_DATA = /^data:image\/(jpeg|png);base64,([A-Za-z0-9+/]+={0,2})$/
+
+/** The picture of a data URL, when it is a JPEG or PNG within the limit and its bytes say so. */
+function avatarPicture(text: string): { type: string; bytes: Buffer } | null {
+  // base64 takes 4 characters for 3 bytes: refuse a text too long before decoding it
+  if (text.length > Math.ceil(AVATAR_LIMIT / 3) * 4 + 32) return null
+  const m = AVATAR_DATA.exec(text)
+  if (!m) return null
+  const bytes = Buffer.from(m[2], 'base64')
+  const jpeg = bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff
+  const png = bytes.length > 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+  if ((m[1] === 'jpeg' && !jpeg) || (m[1] === 'png' && !png)) return null
+  return { type: `image/${m[1]}`, bytes }
+}
+
+users.post('/upavatar', requireMember, (c) => {
+  const m = c.var.member
+  const picture = avatarPicture(c.var.fields.avatar ?? '')
+  if (!picture) return refuse(c, '请上传JPG或PNG图片')
+  const name = `${m.uno}-${profileState.nextAvatar++}.${picture.type === 'image/png' ? 'png' : 'jpg'}`
+  profileState.avatars.set(name, picture)
+  m.avatar = `/media/avatars/${name}`
+  // the first-avatar task pays once, to the member who took it
+  const task = [...tasksState.tasks.values()].find((t) => t.uno === m.uno && t.iden === 'firstavatar' && !t.paid)
+  if (!task) return ok(c, { task: false }, '头像已更新')
+  task.paid = true
+  credit(m, { coin: Number(task.coin), score: task.score }, 'firstavatar', String(task.id))
+  return ok(c, { task: { coin: task.coin, score: task.score, beyond: 0 } }, '头像已更新')
+})
+
+/** The uploaded avatars, served where the profile's `avatar` points. */
+export const avatarMedia = new Hono<StandIn>()
+avatarMedia.get('/:name', (c) => {
+  const picture = profileState.avatars.get(c.req.param('name'))
+  if (!picture) return c.body(null, 404)
+  return c.body(new Uint8Array(picture.bytes), 200, { 'content-type': picture.type, 'cache-control': 'no-cache' })
+})
+
+/** A member's addresses (a list the member's own requests change). */
+export function addressesOf(m: Member): AddressRow[] {
+  let list = profileState.addresses.get(m.uno)
+  if (!list) {
+    list = []
+    profileState.addresses.set(m.uno, list)
+  }
+  return list
+}
+
+users.post('/address', requireMember, (c) => ok(c, { datas: addressesOf(c.var.member).map((a) => ({ ...a })) }))
+
+const isDefault = (v: string | undefined) => v === '1' || v === 'true'
+
+users.post('/addresssave', requireMember, (c) => {
+  const m = c.var.member
+  const f = c.var.fields
+  const list = addressesOf(m)
+  const { name = '', mobile = '', address = '', area = '' } = f
+  if (name.trim() === '') return refuse(c, '收货人姓名不能为空')
+  if (mobile.length < 8) return refuse(c, '请输入正确的手机号码')
+  if (address.trim() === '' || area.trim() === '') return refuse(c, '请输入收货地址')
+  let row: AddressRow | undefined
+  if ((f.id ?? '') !== '') {
+    // an id must be one of this member's own: another member's address is never touched
+    row = list.find((a) => String(a.id) === f.id)
+    if (!row) return refuse(c, '地址不存在')
+  } else {
+    row = { id: profileState.nextAddressId++, name: '', mobile: '', address: '', area: '', default: '0', postcode: '' }
+    list.push(row)
+  }
+  Object.assign(row, { name, mobile, address, area, default: isDefault(f.default) ? '1' : '0' })
+  if (f.postcode !== undefined) row.postcode = f.postcode
+  // one default address at most
+  if (row.default === '1') for (const a of list) if (a !== row) a.default = '0'
+  return ok(c, { datas: { ...row } }, '保存成功')
+})

@@ -87,3 +87,42 @@ export interface ProfileReply extends ReplyBody {
 
 /** Reloads the member's profile; the mine tab and the account screen handle a 301 themselves. */
 export const userinfo = endpoint<Record<string, never>, ProfileReply>({ path: '/users/userinfo', needLogin: true })
+
+/** The profile editor's record, sent whole: one field of the profile, chosen by `method`. */
+export interface UpdateUserInfoFields {
+  title: string
+  method: '' | 'username' | 'nickname' | 'realname' | 'tel' | 'parentuno' | 'email'
+  value: string
+  tips: string
+  id_number: string
+  tel: string
+  verycode: string
+  smscode: string
+  [field: string]: string
+}
+
+/** A profile save or avatar upload: `task` is the reward (`coin`, `score`), or false. */
+export interface ProfileRewardReply extends ReplyBody {
+  task?: unknown
+}
+
+export const updateuserinfo = endpoint<UpdateUserInfoFields, ProfileRewardReply>({
+  path: '/users/updateuserinfo',
+  needLogin: true,
+  navLogin: true,
+})
+
+/** The new avatar as a data URL. */
+export const upavatar = endpoint<{ avatar: string }, ProfileRewardReply>({ path: '/users/upavatar', needLogin: true, navLogin: true })
+
+/** The member's delivery addresses, all at once, in `datas`. */
+export interface AddressListReply extends ReplyBody {
+  datas?: unknown
+}
+
+export const address = endpoint<Record<string, never>, AddressListReply>({ path: '/users/address', needLogin: true, navLogin: true })
+
+/** One address as the form sends it: the row's own fields, the server's extra ones kept. */
+export type AddressSaveFields = Record<string, string | number | boolean | null>
+
+export const addresssave = endpoint<AddressSaveFields>({ path: '/users/addresssave', needLogin: true, navLogin: true })

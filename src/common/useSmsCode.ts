@@ -30,6 +30,10 @@ export interface SmsCodeOptions {
   needLogin?: boolean
   /** countdown length in seconds */
   seconds?: number
+  /** false: the code button checks only the length, the server judges the number (the profile editor) */
+  patternCheck?: boolean
+  /** alert for a number emptied between the slide check and the send; none: nothing is sent silently */
+  emptyAtSend?: () => string | undefined
 }
 
 
@@ -90,7 +94,7 @@ export function useSmsCode(opts: SmsCodeOptions) {
       void alert({ msg: opts.shortError?.() ?? pub().phoneNumberError })
       return
     }
-    if (useI18n().locale === 'zh' && !regExps.mobile.test(mobile)) {
+    if (opts.patternCheck !== false && useI18n().locale === 'zh' && !regExps.mobile.test(mobile)) {
       void alert({ msg: opts.patternError?.() ?? pub().phoneNumberError })
       return
     }
@@ -123,6 +127,10 @@ export function useSmsCode(opts: SmsCodeOptions) {
 
   async function sendCode(): Promise<void> {
     const mobile = opts.mobile() ?? ''
+    if (mobile === '' && opts.emptyAtSend) {
+      void alert({ msg: opts.emptyAtSend() })
+      return
+    }
     if (mobile === '' || sending.value) return
     sending.value = true
     try {

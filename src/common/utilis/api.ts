@@ -169,9 +169,15 @@ export function isAllowedEndpoint(address: string): boolean {
   }
 }
 
-function redact(data: Fields): Fields {
+// personal data: the identity number, and the legal name the profile editor sends as `value`
+const PERSONAL_FIELDS = /^(id_number|smscode)$/i
+
+/** A request's fields as a debug log may show them. */
+export function redact(data: Fields): Fields {
   const out: Fields = {}
-  for (const [k, v] of Object.entries(data)) out[k] = SECRET_FIELDS.test(k) ? '***' : v
+  const realname = data.method === 'realname'
+  for (const [k, v] of Object.entries(data))
+    out[k] = SECRET_FIELDS.test(k) || PERSONAL_FIELDS.test(k) || (realname && k === 'value') ? '***' : v
   return out
 }
 
