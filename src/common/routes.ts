@@ -23,6 +23,7 @@ export const ROUTES = {
   mineAvatar: '/pages/mine/avatar',
   mineRepasswd: '/pages/mine/repasswd',
   addressIndex: '/pages/address/index',
+  addressManage: '/pages/address/manage',
   msgIndex: '/pages/msg/index',
   helpService: '/pages/help/service',
   helpIndex: '/pages/help/index',

@@ -876,6 +876,10 @@ const ownWording = {
     investRetry: '重新加载',
     investEmpty: '暂无理财产品',
     loansEmpty: '暂无借款记录',
+    /** the address list: no address yet, a list that failed to load, the edit mark (screen readers) */
+    addressEmpty: '还没有收货地址',
+    addressRetry: '加载失败，点击重试',
+    addressEdit: '编辑',
   },
 } satisfies Pack
 
