@@ -6,7 +6,7 @@ import { mall } from './routes/mall'
 import { invest } from './routes/invest'
 import { news } from './routes/news'
 import { tasks } from './routes/tasks'
-import { avatarMedia, users } from './routes/users'
+import { media, users } from './routes/users'
 import { testHooks } from './test-hooks'
 
 /** One family per URL prefix; a new family is one line here. */
@@ -15,11 +15,11 @@ export const families: Record<string, Hono<StandIn>> = {
   '/index': index,
   '/mall': mall,
   '/invest': invest,
+  // the avatars members uploaded; every other picture there is a fixture file
+  '/media': media,
   '/news': news,
   '/tasks': tasks,
   '/users': users,
-  // the avatars members uploaded, where their profile points
-  '/media/avatars': avatarMedia,
 }
 
 export interface ApiOptions {

@@ -280,9 +280,9 @@ users.post('/upavatar', requireMember, (c) => {
   return ok(c, { task: { coin: task.coin, score: task.score, beyond: 0 } }, '头像已更新')
 })
 
-/** The uploaded avatars, served where the profile's `avatar` points. */
-export const avatarMedia = new Hono<StandIn>()
-avatarMedia.get('/:name', (c) => {
+/** Pictures members uploaded, under "/media" beside the fixtures' own media. */
+export const media = new Hono<StandIn>()
+media.get('/avatars/:name', (c) => {
   const picture = profileState.avatars.get(c.req.param('name'))
   if (!picture) return c.body(null, 404)
   return c.body(new Uint8Array(picture.bytes), 200, { 'content-type': picture.type, 'cache-control': 'no-cache' })
