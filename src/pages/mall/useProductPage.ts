@@ -1,5 +1,6 @@
 import { computed, ref } from 'vue'
 import { ui } from '@/platform'
+import type { ReplyBody } from '@/common/utilis/api'
 import { isPictureAddress } from '@/common/storageKeys'
 import { mallAddCart, mallDetails, mallFav, mallFavStatus, type MallProductDetail, type ProductSku, type SpecGroup } from '@/api/mall'
 import { clampNum, numberBox, picksOf, pickValue, variantOf } from './productSpec'
@@ -78,15 +79,16 @@ export function useProductPage() {
     )
   }
 
-  function onFav(): void {
+  /** Favourite and add: the shown variant's sku alone, one request of the page at a time. */
+  function act(ep: typeof mallFav | typeof mallAddCart, done: (body: ReplyBody & { cartcount?: unknown }) => void): void {
     const spec = selectedSpec.value
     if (loading.value || !spec) return
     loading.value = true
-    mallFav.send(
+    ep.send(
       { sku: spec.sku },
       {
         success: (body) => {
-          isfav.value = true
+          done(body)
           modalName.value = null
           ui.showToast({ title: text(body.msg), icon: 'success' })
         },
@@ -97,24 +99,9 @@ export function useProductPage() {
     )
   }
 
-  function addCart(): void {
-    const spec = selectedSpec.value
-    if (loading.value || !spec) return
-    loading.value = true
-    mallAddCart.send(
-      { sku: spec.sku },
-      {
-        success: (body) => {
-          cartcount.value = parseInt(text(body.cartcount), 10) || 0
-          modalName.value = null
-          ui.showToast({ title: text(body.msg), icon: 'success' })
-        },
-        complete: () => {
-          loading.value = false
-        },
-      },
-    )
-  }
+  // the star fills whatever the reply says: the screen has no way to clear a favourite
+  const onFav = (): void => act(mallFav, () => (isfav.value = true))
+  const addCart = (): void => act(mallAddCart, (body) => (cartcount.value = parseInt(text(body.cartcount), 10) || 0))
 
   /** The number box changed: `number` is its new value (nothing is sent). */
   function eventChange(e: { number: unknown }): void {
