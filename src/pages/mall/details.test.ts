@@ -190,3 +190,39 @@ describe('product page', () => {
     expect(sent('/mall/fav')).toEqual([])
   })
 })
+
+describe('the specification sheet', () => {
+  const v = (id: string, spectitle: string, stocks: unknown = 5) => ({ sku: id, spectitle, specfir: '', specsec: '', price: '9.00', nprice: '9.00', icon: '', stocks, minnums: 1, maxnums: 0 })
+  const one = { specList: [{ tit: '颜色', val: ['白色', '黑色'] }], skus: [v('w', '白色'), v('b', '黑色')] }
+  const two = {
+    specList: [
+      { tit: '颜色', val: ['白色', '黑色'] },
+      { tit: '尺码', val: ['M', 'XL-2'] },
+    ],
+    skus: [v('wm', '白色-M'), v('wx', '白色-XL-2'), v('bm', '黑色-M', 0)],
+  }
+
+  // [case, product, the variant it opens on, values tapped, tags chosen, variant shown, add button, sku added]
+  it.each([
+    ['one group', one, 0, ['黑色'], ['黑色'], 'b', 'active', 'b'],
+    ['two groups', two, 0, ['XL-2'], ['白色', 'XL-2'], 'wx', 'active', 'wx'],
+    ['a value holding a "-", opened on it', two, 1, [], ['白色', 'XL-2'], 'wx', 'active', 'wx'],
+    ['a pair no variant has: the previous one is sent', two, 1, ['黑色'], ['黑色', 'XL-2'], 'wx', 'active', 'wx'],
+    ['a variant out of stock', two, 0, ['黑色'], ['黑色', 'M'], 'bm', 'inert', null],
+  ] as const)('%s', async (_n, product, first, taps, picks, shownSku, button, addedSku) => {
+    t.on('/mall/details', json({ code: 200, datas: detail({ ...product, selectedspec: product.skus[first] }) }))
+    await open()
+    await openSheet()
+    for (const value of taps) {
+      sheetValue(value).click()
+      await flushPromises()
+    }
+    expect(chosen()).toEqual(picks)
+    expect(head()[1]).toBe('编号:' + shownSku)
+    const add = el().querySelector<HTMLButtonElement>('.spec-add')!
+    expect(add.classList.contains('spec-add--inert') ? 'inert' : 'active').toBe(button)
+    add.click()
+    await flushPromises()
+    expect(sent('/mall/addcart').map((f) => f.sku)).toEqual(addedSku ? [addedSku] : [])
+  })
+})
