@@ -111,3 +111,39 @@ export const evapost = endpoint<{ nid: unknown; code: string; content: string; u
 export const share = endpoint<{ code: string }, EngageReply>({ path: '/news/share', ...engaged })
 /** Deletes one's own item. */
 export const removeItem = endpoint<{ code: string }>({ path: '/news/removeitem', ...engaged })
+
+// ---- lists by keyword or category, the epidemic figures, the video side ----
+
+/** A page of news rows; the reply's `ps` is the server's page size, which ends the list. */
+export interface NewsListReply extends ReplyBody {
+  datas?: unknown
+  ps?: unknown
+}
+
+/** The news list of a keyword or a category, with the stored feed options; no login. */
+export const keywordLists = endpoint<
+  { keys: string; pc: number; cateid: string; hates: string; hides: string; reports: string },
+  NewsListReply
+>({ path: '/news/lists' })
+
+/** A vote on a comment: `type` "sup", "fab" or "opp". */
+export const evasfo = endpoint<{ id: unknown; type: 'sup' | 'fab' | 'opp' }>({ path: '/news/evasfo' })
+
+/** The epidemic figures under `datas`. */
+export const ncov = endpoint<Record<string, never>, ReplyBody & { datas?: unknown }>({ path: '/news/ncov' })
+
+/** The video categories with the first page's banner and the pop-up adverts. */
+export interface VideoCatesReply extends ReplyBody {
+  cates?: unknown
+  banner?: unknown
+  pops?: unknown
+  ncov?: unknown
+}
+
+export const vcates = endpoint<Record<string, never>, VideoCatesReply>({ path: '/news/vcates' })
+
+/** A page of one video category: rows of `id`, `img`, `title`; `ps` ends the list. */
+export const vlists = endpoint<{ cateid: unknown; pc: number }, NewsListReply>({ path: '/news/vlists' })
+
+/** One video with its related rows (`top`). */
+export const vitem = endpoint<{ code: string; token: string }, ReplyBody & { datas?: unknown; top?: unknown }>({ path: '/news/vitem' })

@@ -58,3 +58,16 @@ export interface SigninReply extends ReplyBody {
 
 /** Checks in; the sign-in calendar sends no field of its own. A lost session opens the login screen. */
 export const signin = endpoint<{ iden?: string }, SigninReply>({ path: '/tasks/signin', needLogin: true, navLogin: true })
+
+/** Pays the "firstsearch" newbie task: the whole stored record; token only, a lost session opens nothing. */
+export const payNewbie = endpoint<TaskRecord, PayoutReply>({ path: '/tasks/Paynewbie', needLogin: true })
+
+/** The video article's reading payout: its figures and the paid task's kind are at the top level. */
+export interface PayTasksReply extends ReplyBody {
+  coin?: unknown
+  score?: unknown
+  iden?: unknown
+}
+
+/** Pays a finished "readnews" task read on a video article; a lost session opens nothing. */
+export const payTasks = endpoint<TaskRecord, PayTasksReply>({ path: '/tasks/paytasks', needLogin: true })

@@ -817,6 +817,46 @@ const ownWording = {
     articleShare: '分享',
     /** the article page when its article could not be loaded */
     articleRetry: '加载失败，点击重试',
+    /** the news list of a keyword or category that holds nothing */
+    newsListEmpty: '暂无相关资讯',
+    /** the search screen's heading over the hot words */
+    searchHotWords: '热门搜索',
+    /** the share sheet of the video screens */
+    shareHeading: '分享到',
+    shareToChat: '微信好友',
+    shareToTimeline: '朋友圈',
+    /** the epidemic figures */
+    epidemicTabs: ['国内疫情', '国外疫情'],
+    epidemicUpTo: '数据截至：',
+    epidemicConfirmed: '国内确诊',
+    epidemicSuspected: '疑似',
+    epidemicCured: '治愈',
+    epidemicSerious: '重症',
+    epidemicDead: '死亡',
+    epidemicFlashes: '简讯',
+    epidemicCountry: '国家',
+    epidemicTotal: '累计',
+    epidemicCurrent: '确诊',
+    /** the video article page: its reading tips, comment box, cards and limit alert */
+    videoReadTip: '阅读{0}秒后获奖励',
+    videoTakeTask: '领取阅读任务获奖励',
+    videoTaskDone: '任务已完成',
+    videoLimitReached: '今日任务已满，明天再继续',
+    videoCancel: '取消',
+    videoPost: '发布',
+    videoCommentPlaceholder: '我来说两句(敬请对本文章主题内容作评论,其它内容不显示)',
+    videoAndGot: '并获得',
+    videoClose: '关闭',
+    videoToLevels: '查看任务套餐',
+    videoLoadFailed: '加载失败，点击重试',
+    /** the video lists and the video page */
+    videoPlays: '2384729次播放',
+    videoBuy: '购买',
+    videoBought: '已购买',
+    videoRelated: '相关推荐',
+    videoComments: '最新评论',
+    videoListEmpty: '暂无视频',
+    videoPlay: '播放',
     /** the mine tab's five shop-order cells, in cell order */
     mineOrderPending: '待付款',
     mineOrderShipping: '待发货',

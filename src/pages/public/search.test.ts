@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { formFields, freshPlatform, json, mountScreen, topScreen, type TestPlatform } from '@/platform/test-kit'
+import { formFields, freshPlatform, json, mountScreen, openScreen, topScreen, type TestPlatform } from '@/platform/test-kit'
 import { flushPromises } from '@vue/test-utils'
 import { navigateTo, storage } from '@/platform'
 import Search from './search.vue'
+import NewsLists from '../news/lists.vue'
 
 let t: TestPlatform
 
@@ -52,6 +53,28 @@ describe('search screen', () => {
     s.fire('navigationBarButtonTap', { index: 0 })
     await flushPromises()
     expect(topScreen()).toEqual({ route, query: { k: 'a&b=c?d' } })
+  })
+
+  it.each([
+    ['news', '&'],
+    ['news', '='],
+    ['news', '?'],
+    ['news', '健康'],
+    ['news', '%25'],
+    ['mall', '&'],
+    ['mall', '健康'],
+  ])('a %s search for %s reaches the list whole', async (type, word) => {
+    const s = await open(type)
+    s.vm()!.searchKeys = word
+    s.fire('navigationBarButtonTap', { index: 0 })
+    await flushPromises()
+    const top = topScreen()!
+    expect(top.query).toEqual({ k: word })
+    if (type !== 'news') return
+    t.on('/news/lists', json({ code: 200, datas: [], ps: 12 }))
+    const list = await openScreen(NewsLists, { route: top.route, query: top.query })
+    expect(list.entry.title).toBe(`搜索：${word}`)
+    expect(formFields(t.requests.at(-1)!)).toMatchObject({ keys: word, pc: '1' })
   })
 
   it('shows no hot words to a signed-out reader and opens nothing', async () => {
