@@ -4,7 +4,7 @@ import { fields, type StandIn } from './envelope'
 import { SAMPLE_MEMBER } from './fixtures/members'
 import type { RegisterSettings } from './fixtures/users'
 import { growFeed, newsState } from './routes/news'
-import { takeReadingTask, taskRecord } from './routes/tasks'
+import { takeNewbieTask, takeReadingTask, taskRecord } from './routes/tasks'
 import { addressesOf, profileOf, profileState, usersState } from './routes/users'
 import { updateState } from './routes/index'
 import { cartLinesOf, favouritesOf } from './routes/mall'
@@ -113,12 +113,14 @@ testHooks.post('/news-feed', async (c) => {
 
 // ---- tasks ----
 
-/** Hands a member a reading task, with a session to pay it out. */
+/** Hands a member a reading task (or the newbie task of a newbie kind), with a session to pay it out. */
 testHooks.post('/reading-task', async (c) => {
   const f = await fields(c)
   const m = memberFor(f.mobile)
   if (!m) return c.json(noSuchMember, 404)
-  const t = takeReadingTask(m, {
+  // a newbie kind ("firstsearch") is handed out as the newbie list does
+  const newbie = f.iden ? takeNewbieTask(m, f.iden) : undefined
+  const t = newbie ?? takeReadingTask(m, {
     ...(f.iden ? { iden: f.iden } : {}),
     ...(f.cateid !== undefined ? { cateid: f.cateid } : {}),
     ...(f.times !== undefined ? { times: Math.max(0, parseInt(f.times, 10) || 0) } : {}),

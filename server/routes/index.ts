@@ -2,8 +2,7 @@ import { Hono } from 'hono'
 import { findMember, issueSlideToken, keep, sendSms, takeSlideToken } from '../db'
 import { fields, ok, refuse, requireMember, type StandIn } from '../envelope'
 import { curveFor } from './invest'
-import { POP_CODES, UPDATE_PACKAGE, UPDATE_REPLY } from '../fixtures/index'
-import { SEARCH_KEYS } from '../fixtures/mall'
+import { HOT_WORDS, POP_CODES, UPDATE_PACKAGE, UPDATE_REPLY } from '../fixtures/index'
 
 // The "/index" family: launch pictures, the slide check and the SMS sends.
 
@@ -48,7 +47,7 @@ index.get('/wgt', (c) => {
 index.get('/wgt/package', (c) => c.body(UPDATE_PACKAGE, 200, { 'content-type': 'application/octet-stream' }))
 
 // the hot words of the search screen, for members only
-index.post('/searchkeys', requireMember, (c) => ok(c, { datas: SEARCH_KEYS.map((keys) => ({ keys })) }))
+index.post('/searchkeys', requireMember, (c) => ok(c, { datas: HOT_WORDS.map((keys) => ({ keys })) }))
 
 // the yield curve of an investment product, by its internal id (the product page's chart)
 index.post('/curvue', requireMember, (c) => {

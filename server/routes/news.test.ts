@@ -91,3 +91,14 @@ describe('advert visits', () => {
     expect(await get('/__test/advert-visits')).toEqual([{ uno, aid: '2' }])
   })
 })
+
+describe('news search', () => {
+  it('finds a keyword in the titles of every category, page by page, with the page size in the reply', async () => {
+    const p1 = await post('/news/lists', { keys: '健康', cateid: '', pc: 1 })
+    const p2 = await post('/news/lists', { keys: '健康', cateid: '', pc: 2 })
+    expect([p1.datas.length, p2.datas.length, p1.ps]).toEqual([10, 2, 10])
+    for (const r of [...p1.datas, ...p2.datas]) expect(r.title).toContain('健康')
+    expect((await post('/news/lists', { keys: '健康', cateid: 1, pc: 1 })).datas).toEqual([])
+    expect((await post('/news/lists', { keys: '', cateid: '', pc: 1 })).datas).toEqual([])
+  })
+})

@@ -128,7 +128,10 @@ news.post('/lists', async (c) => {
   const pc = Math.max(1, parseInt(f.pc ?? '1', 10) || 1)
   const hates = new Set(list(f.hates))
   const authors = new Set([...list(f.hides), ...list(f.reports)])
-  const rows = newsState.articles.filter((a) => a.cateid === cateid && !hates.has(a.code) && !authors.has(a.auther))
+  // a keyword searches the titles of every category unless a category is named too
+  const keys = (f.keys ?? '').trim()
+  const inScope = (a: Article) => (f.cateid ? a.cateid === cateid : keys !== '') && (keys === '' || a.title.includes(keys))
+  const rows = newsState.articles.filter((a) => inScope(a) && !hates.has(a.code) && !authors.has(a.auther))
   const ps = newsState.pageSize
   return ok(c, { datas: rows.slice((pc - 1) * ps, pc * ps).map(row), ps })
 })

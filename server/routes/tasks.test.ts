@@ -177,3 +177,32 @@ describe('the session hook', () => {
     expect((await post('/tasks/newbie', { token })).code).toBe(200)
   })
 })
+
+describe('first-search and video reading payouts', () => {
+  beforeEach(async () => {
+    await post('/__test/reset')
+  })
+
+  it('pays a taken "firstsearch" task once into the wallet', async () => {
+    const before = await wallet()
+    const { token, task } = await post('/__test/reading-task', { iden: 'firstsearch' })
+    expect(task).toMatchObject({ iden: 'firstsearch', coin: '0.20', score: 10 })
+    expect(await post('/tasks/Paynewbie', { ...task, token })).toMatchObject({ code: 200, task: { coin: '0.20', score: 10 } })
+    expect(await post('/tasks/Paynewbie', { ...task, token })).toMatchObject({ code: 200, task: false })
+    expect(await wallet()).toEqual({ coin: before.coin + 0.2, score: before.score + 10 })
+    expect(await get('/__test/ledger?kind=newbie')).toHaveLength(1)
+    const reading = (await post('/__test/reading-task', { times: 5 })).task
+    expect((await post('/tasks/Paynewbie', { ...reading, token })).code).toBe(404)
+  })
+
+  it('pays a read "readnews" task once with its figures and kind at the top level', async () => {
+    const before = await wallet()
+    const { token, task } = await post('/__test/reading-task', { times: 30 })
+    expect((await post('/tasks/paytasks', { ...task, spend: 29, token })).code).toBe(404)
+    expect(await post('/tasks/paytasks', { ...task, spend: 31, token })).toMatchObject({ code: 200, coin: '0.50', score: 10, iden: 'readnews' })
+    expect(await post('/tasks/paytasks', { ...task, spend: 31, token })).toMatchObject({ code: 404 })
+    expect((await post('/tasks/paytasks', { ...task, spend: 31 })).code).toBe(301)
+    expect(await wallet()).toEqual({ coin: before.coin + 0.5, score: before.score + 10 })
+    expect(await get('/__test/ledger?kind=reading')).toHaveLength(1)
+  })
+})

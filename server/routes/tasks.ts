@@ -99,6 +99,18 @@ export function takeReadingTask(m: Member, o: Partial<typeof READING_TASK> = {})
   return take(m, -tasksState.nextId, { iden, urls, times, coin, score })
 }
 
+/** Hands the member a newbie task, as receiving it on the newbie list does. */
+function takeNewbie(m: Member, seed: NewbieSeed): TakenTask {
+  progressOf(m).newbie.set(seed.id, 1)
+  return take(m, seed.id, { iden: seed.iden, urls: seed.recordUrls, times: 0, coin: seed.maxcoin, score: seed.maxscore })
+}
+
+/** The newbie task of the kind named (the browser tests' shortcut), or undefined for no such kind. */
+export function takeNewbieTask(m: Member, iden: string): TakenTask | undefined {
+  const seed = NEWBIE.find((n) => n.iden === iden)
+  return seed ? takeNewbie(m, seed) : undefined
+}
+
 /** A centre row as this member sees it; counts go out as text, as the real server sends them. */
 function taskRow(seed: TaskSeed, p: Progress | null) {
   const shot = p?.shots.get(seed.id) ?? { status: 0, exstatus: 0 }
@@ -186,9 +198,7 @@ tasks.post('/receive', requireMember, (c) => {
   if (!seed) return refuse(c, '任务不存在')
   const p = progressOf(m)
   if (p.newbie.get(seed.id) === 2) return refuse(c, '任务已完成')
-  p.newbie.set(seed.id, 1)
-  const t = take(m, seed.id, { iden: seed.iden, urls: seed.recordUrls, times: 0, coin: seed.maxcoin, score: seed.maxscore })
-  return ok(c, { task: taskRecord(t) })
+  return ok(c, { task: taskRecord(takeNewbie(m, seed)) })
 })
 
 // the take-up of a screenshot task: the taken item (the app's `oid`) and its nonce, the same each time
@@ -212,18 +222,51 @@ tasks.post('/newbie', requireMember, (c) => {
   return ok(c, { datas: NEWBIE.map((n) => newbieRow(n, p)) })
 })
 
+/** The member's taken task that a payout names, or why it cannot be paid. */
+function payable(m: Member, f: Record<string, string | undefined>, reading: boolean): TakenTask | string {
+  const t = tasksState.tasks.get(Number(f.id))
+  if (!t || t.uno !== m.uno || t.auth !== f.auth) return '任务不存在'
+  if (!reading || t.paid) return t
+  const spend = Number(f.spend)
+  if (!Number.isFinite(spend) || spend < t.times) return '阅读时间不足'
+  return t
+}
+
+/** Marks a task paid and credits it: one ledger row. */
+function pay(m: Member, t: TakenTask, kind: string): void {
+  t.paid = true
+  credit(m, { coin: Number(t.coin), score: t.score }, kind, String(t.id))
+  countDone(progressOf(m), t.taskid)
+}
+
 // pays a reading task once: a second payout of the same task credits nothing
 tasks.post('/taskreward', requireMember, (c) => {
-  const f = c.var.fields
   const m = c.var.member
-  const t = tasksState.tasks.get(Number(f.id))
-  if (!t || t.uno !== m.uno || t.auth !== f.auth) return refuse(c, '任务不存在')
+  const t = payable(m, c.var.fields, true)
+  if (typeof t === 'string') return refuse(c, t)
   if (t.paid) return ok(c, { task: false }, '任务已完成')
-  const spend = Number(f.spend)
-  if (!Number.isFinite(spend) || spend < t.times) return refuse(c, '阅读时间不足')
-  t.paid = true
-  credit(m, { coin: Number(t.coin), score: t.score }, 'reading', String(t.id))
-  countDone(progressOf(m), t.taskid)
+  pay(m, t, 'reading')
+  return ok(c, { task: { coin: t.coin, score: t.score, beyond: 0 } })
+})
+
+// the video article's reading payout: figures and the task's kind at the top level, once per task
+tasks.post('/paytasks', requireMember, (c) => {
+  const m = c.var.member
+  const t = payable(m, c.var.fields, true)
+  if (typeof t === 'string') return refuse(c, t)
+  if (t.paid) return refuse(c, '任务已完成')
+  pay(m, t, 'reading')
+  return ok(c, { coin: t.coin, score: t.score, iden: t.iden })
+})
+
+// the first-search newbie task, paid once after the member's first keyword list
+tasks.post('/Paynewbie', requireMember, (c) => {
+  const m = c.var.member
+  const t = payable(m, c.var.fields, false)
+  if (typeof t === 'string' || t.iden !== 'firstsearch') return refuse(c, '任务不存在')
+  if (t.paid) return ok(c, { task: false }, '任务已完成')
+  pay(m, t, 'newbie')
+  progressOf(m).newbie.set(t.taskid, 2)
   return ok(c, { task: { coin: t.coin, score: t.score, beyond: 0 } })
 })
 

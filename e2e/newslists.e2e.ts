@@ -1,0 +1,34 @@
+import { test, expect, ledger, openSignedIn } from './fixtures'
+
+const NEWS = '.screen[data-route="/pages/news/index"]'
+const SEARCH = '.screen[data-route="/pages/public/search"]'
+const LISTS = '.screen[data-route="/pages/news/lists"]'
+
+test('a new member with the first-search task searches through a hot word and is paid once', async ({ app: page, request }) => {
+  await openSignedIn(page, request)
+  const r = await request.post('/__test/reading-task', { form: { iden: 'firstsearch' } })
+  const { task } = (await r.json()) as { task: Record<string, unknown> }
+  await expect(page.locator(`${NEWS} .news-card`).first()).toBeVisible()
+  await page.evaluate((t) => localStorage.setItem('firstsearch', JSON.stringify(t)), task)
+
+  await page.locator(`${NEWS} .tb-search`).click()
+  const search = page.locator(SEARCH)
+  await search.locator('.search-word', { hasText: '健康' }).click()
+  await expect(search.locator('input')).toHaveValue('健康')
+  await page.screenshot({ path: '/tmp/newslists-search.png' })
+  await search.locator('.tb-button[data-index="0"]').click()
+
+  const list = page.locator(LISTS)
+  await expect(list.locator('.tb-title')).toHaveText('搜索：健康')
+  await expect(list.locator('.news-card').first()).toBeVisible()
+  const card = page.locator(`${LISTS} .cu-popup[data-modal="readgive"]`)
+  await expect(card).toContainText('0.20')
+  await page.screenshot({ path: '/tmp/newslists-lists.png' })
+  expect(await page.evaluate(() => localStorage.getItem('firstsearch'))).toBeNull()
+  expect(await ledger(request, 'newbie')).toMatchObject([{ ref: String(task.id), coin: 0.2, score: 10 }])
+
+  // the search replaced itself: back leads to the news tab
+  await card.getByRole('button', { name: '确定' }).click()
+  await page.goBack()
+  await expect(page.locator(NEWS)).toBeVisible()
+})
