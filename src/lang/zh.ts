@@ -826,7 +826,8 @@ const ownWording = {
     shareToChat: '微信好友',
     shareToTimeline: '朋友圈',
     /** the epidemic figures */
-    epidemicTabs: ['国内疫情', '国外疫情'],
+    epidemicDomestic: '国内疫情',
+    epidemicAbroad: '国外疫情',
     epidemicUpTo: '数据截至：',
     epidemicConfirmed: '国内确诊',
     epidemicSuspected: '疑似',
