@@ -7,6 +7,7 @@ import { invest } from './routes/invest'
 import { news } from './routes/news'
 import { tasks } from './routes/tasks'
 import { media, users } from './routes/users'
+import { wallet } from './routes/wallet'
 import { testHooks } from './test-hooks'
 
 /** One family per URL prefix; a new family is one line here. */
@@ -22,6 +23,9 @@ export const families: Record<string, Hono<StandIn>> = {
   '/users': users,
 }
 
+/** Families that share their prefix with one above, mounted after it. */
+export const sharedPrefixFamilies: [string, Hono<StandIn>][] = [['/users', wallet]]
+
 export interface ApiOptions {
   /** mount the `/__test/*` hooks: only the browser and route tests ask for them */
   testHooks?: boolean
@@ -30,7 +34,7 @@ export interface ApiOptions {
 /** The stand-in API: every family of endpoints, and the test hooks when asked for. */
 export function createApi(options: ApiOptions = {}): Hono<StandIn> {
   const app = new Hono<StandIn>()
-  for (const [prefix, family] of Object.entries(families)) app.route(prefix, family)
+  for (const [prefix, family] of [...Object.entries(families), ...sharedPrefixFamilies]) app.route(prefix, family)
   if (options.testHooks) app.route('/__test', testHooks)
   return app
 }

@@ -1,5 +1,6 @@
 import { createHash, randomBytes, randomInt } from 'node:crypto'
 import { SAMPLE_MEMBER } from './fixtures/members'
+import { BILL_TYPES, LEDGER_KINDS, OTHER_KIND } from './fixtures/wallet'
 
 // The stand-in's one world: members, their sessions, their wallets and the ledger every money
 // movement is written to. Families keep their own state with `keep` and share these.
@@ -54,6 +55,9 @@ export interface LedgerRow {
   kind: string
   /** what it was for (a task id, an article code, an order number), when there is one */
   ref: string
+  /** how the bill names it, and the server's code for it */
+  title: string
+  liqtype: string
   coin: number
   score: number
   balance: { coin: number; score: number }
@@ -191,11 +195,14 @@ function move(m: Member, coin: number, score: number, kind: string, ref: string)
   const wallet = m as { coin: number; score: number }
   wallet.coin = cents(m.coin + coin)
   wallet.score = m.score + score
+  const { title, liqtype } = LEDGER_KINDS[kind] ?? OTHER_KIND
   const row: LedgerRow = {
     id: db.nextLedgerId++,
     uno: m.uno,
     kind,
     ref,
+    title,
+    liqtype,
     coin: cents(coin),
     score,
     balance: { coin: m.coin, score: m.score },
@@ -316,10 +323,7 @@ export function loginPayload(m: Member, token: string) {
     session: { token },
     status: { invest: 1, shoping: 1, audit: m.audit, ais: 0, vers: '1.0.5', tasks: 1, tasksetmeal: m.tasksetmeal, score: m.points },
     istl: 3,
-    billtypes: [
-      { id: 1, title: '任务奖励' },
-      { id: 2, title: '充值' },
-    ],
+    billtypes: BILL_TYPES.map(({ id, title }) => ({ id, title })),
     sys: { service: '' },
   }
 }

@@ -1,5 +1,5 @@
 import { Hono } from 'hono'
-import { checkPayDigest, credit, debit, findMember, issueToken, lastSms, ledgerOf, loginPayload, resetDb, type Member } from './db'
+import { checkPayDigest, credit, debit, findMember, issueToken, lastSms, ledgerOf, loginPayload, md5, resetDb, setPayDigest, type Member } from './db'
 import { fields, type StandIn } from './envelope'
 import { SAMPLE_MEMBER } from './fixtures/members'
 import type { RegisterSettings } from './fixtures/users'
@@ -9,6 +9,8 @@ import { addressesOf, profileOf, profileState, usersState } from './routes/users
 import { updateState } from './routes/index'
 import { cartLinesOf, favouritesOf } from './routes/mall'
 import { investState } from './routes/invest'
+import { cardsOf, saveCard, walletState } from './routes/wallet'
+import { SUPPORTED_BANKS } from './fixtures/wallet'
 
 // The browser tests' hooks into the stand-in's world, mounted under /__test only when they ask for
 // them (never by plain `npm start`). Each family's hooks sit in their own block below.
@@ -207,5 +209,48 @@ testHooks.get('/profile-fields', (c) => {
     avatar: m.avatar,
     idNumberSet: profileState.idNumbers.has(m.uno),
     addresses: addressesOf(m),
+  })
+})
+
+// ---- wallet ----
+
+/**
+ * What the cash-out gate asks of a member: `realname` (empty clears it), `paypwd` (six digits, kept as
+ * the payment-password screen would keep them; empty clears it) and `cards`, that many sample cards.
+ */
+testHooks.post('/wallet-member', async (c) => {
+  const f = await fields(c)
+  const m = memberFor(f.mobile)
+  if (!m) return c.json(noSuchMember, 404)
+  if (f.realname !== undefined) m.realname = f.realname
+  if (f.paypwd !== undefined) {
+    if (f.paypwd === '') m.paypwdHash = ''
+    else setPayDigest(m, md5(f.paypwd))
+  }
+  const count = Math.min(5, parseInt(f.cards ?? '0', 10) || 0)
+  for (let i = 0; i < count; i++) {
+    const bank = SUPPORTED_BANKS[i % SUPPORTED_BANKS.length]
+    saveCard(m, {
+      bankid: bank.id,
+      banktitle: bank.banktitle,
+      bankcode: '',
+      name: m.realname || '测试会员',
+      account: '62220200000000' + String(1000 + i),
+      openadds: bank.doa,
+      province: '',
+      city: '',
+      default: false,
+    })
+  }
+  return c.json({ realname: m.realname, cards: cardsOf(m).length })
+})
+
+/** A member's cash-outs as the stand-in holds them, and their cards. */
+testHooks.get('/cashouts', (c) => {
+  const m = memberFor(c.req.query('mobile'))
+  if (!m) return c.json(noSuchMember, 404)
+  return c.json({
+    cashouts: walletState.cashouts.filter((r) => r.uno === m.uno).map(({ cashid, cardid, amount, status }) => ({ cashid, cardid, amount, status })),
+    cards: cardsOf(m).map(({ id, bankid, name, account, default: d }) => ({ id, bankid, name, account, default: d })),
   })
 })
