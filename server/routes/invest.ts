@@ -74,6 +74,9 @@ function row(seed: InvestProductSeed) {
   }
 }
 
+/** A product as the cards show it, for the families that recommend products too. */
+export const productRow = row
+
 function detail(seed: InvestProductSeed) {
   const taken = investState.invested.get(seed.code) ?? 0
   const cate = INVEST_CATEGORIES.find((c) => c.id === seed.cateid)

@@ -36,7 +36,8 @@ describe('the wallet family', () => {
     expect(r.code).toBe(200)
     expect(r.wallet).toMatchObject({ coin: '100.00', audit: 0, enablecash: 1, enabletransfer: 1, enablerecharge: 1, enableinvest: 1 })
     expect(r.showinvest).toBe(1)
-    expect(Array.isArray(r.invest)).toBe(true)
+    expect(r.invest.length).toBeGreaterThan(0)
+    expect(r.invest[0]).toHaveProperty('code')
   })
 
   it('the gate asks in order for a real name, a payment password and a card', async () => {

@@ -3,6 +3,8 @@ import { checkPayDigest, db, debit, hasPayPassword, keep, ledgerOf, type LedgerR
 import { ok, refuse, requireMember, type Fields, type StandIn } from '../envelope'
 import { BILL_TYPES, CASHOUT_RULES, LEDGER_KINDS, OTHER_KIND, SUPPORTED_BANKS, WALLET_RATE } from '../fixtures/wallet'
 import { profileOf } from './users'
+import { productRow } from './invest'
+import { INVEST_PRODUCTS } from '../fixtures/invest'
 
 // The wallet family (under "/users"): the wallet summary, bank cards, the cash-out gate and the
 // cash-out, the bill, the cash-out log and the transfer log. Every balance is the one world's.
@@ -141,7 +143,7 @@ wallet.post('/mywallet', requireMember, (c) => {
       enableinvest: 1,
     },
     showinvest: profileOf(m).showinvest,
-    invest: [],
+    invest: INVEST_PRODUCTS.filter((s) => s.featured).slice(0, 3).map(productRow),
   })
 })
 
