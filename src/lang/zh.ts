@@ -904,6 +904,9 @@ const ownWording = {
     /** what a check-in calendar's day pictures say to a screen reader */
     tasksDayNotYet: '未签到',
     tasksDayDone: '已签到',
+    /** the money screens: a first load that failed, and a list with no rows */
+    walletLoadFailed: '加载失败，请下拉刷新',
+    walletEmptyList: '暂无记录',
     /** the investment card's form with fixed labels */
     investCardRateLabel: '参考收益率',
     investCardTermLabel: '项目期限',
