@@ -4,7 +4,8 @@ import { storage } from '@/platform'
 import { wasTold } from '@/platform/told'
 import { freshPlatform, formFields, json, paths, routes, sentTo, type TestPlatform } from '@/platform/test-kit'
 import { switchTab } from '@/platform'
-import { endpoint } from './endpoint'
+import { settings } from '@/common/utilis/settings'
+import { endpoint, plainEndpoint } from './endpoint'
 
 let t: TestPlatform
 beforeEach(() => {
@@ -70,5 +71,39 @@ describe('a catalogue endpoint', () => {
     expect(seen).toEqual(['不存在', 'complete'])
     expect(t.modals).toEqual([])
     expect(formFields(t.requests[0]).code).toBe('n1')
+  })
+})
+
+describe('an endpoint outside the envelope', () => {
+  const plain = plainEndpoint<{ version: string }, { update?: unknown }>({ path: '/x/plain' })
+
+  it('asks with a GET of its own path and only the query given, and resolves with the record as sent', async () => {
+    t.on('/x/plain', json({ update: '1', code: 500 }))
+    await expect(plain({ version: '1.0.5' })).resolves.toEqual({ update: '1', code: 500 })
+    const url = new URL(t.requests[0].url)
+    expect([t.requests[0].method, url.pathname, url.search]).toEqual(['GET', '/x/plain', '?version=1.0.5'])
+    expect(t.modals).toEqual([])
+    expect(t.toasts).toEqual([])
+  })
+
+  it.each([
+    ['a list', json([1, 2])],
+    ['a bare value', json('1')],
+    ['a status outside 2xx', { status: 404, headers: {}, body: '{}' }],
+  ])('rejects %s without telling the user', async (_n, res) => {
+    t.on('/x/plain', res)
+    await expect(plain({ version: '1' })).rejects.toBeInstanceOf(Error)
+    expect(t.toasts).toEqual([])
+  })
+
+  it('sends nothing to an API address that is neither https nor this machine', async () => {
+    const was = settings.apiUrl
+    settings.apiUrl = 'http://api.example.test'
+    try {
+      await expect(plain({ version: '1' })).rejects.toThrow('outside https')
+    } finally {
+      settings.apiUrl = was
+    }
+    expect(t.requests).toEqual([])
   })
 })

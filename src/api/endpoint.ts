@@ -1,6 +1,16 @@
 // One typed function per endpoint: the catalogue families (`src/api/<family>.ts`) are made of these,
 // so screens and parts name a function, never a path.
-import { Api, ajax, type Fields, type Outcome, type ReplyBody, type ReplyResponse } from '@/common/utilis/api'
+import { http } from '@/platform'
+import {
+  Api,
+  ajax,
+  isAllowedEndpoint,
+  type Fields,
+  type Outcome,
+  type ReplyBody,
+  type ReplyResponse,
+} from '@/common/utilis/api'
+import { settings } from '@/common/utilis/settings'
 
 /** What the catalogue fixes for an endpoint, as its Part gives it. */
 export interface EndpointSpec {
@@ -61,6 +71,35 @@ export function endpoint<F extends object = Record<string, never>, R extends Rep
       complete: handlers.complete,
     })
   Object.defineProperty(call, 'send', { value: send })
+  Object.defineProperty(call, 'spec', { value: fixed })
+  return call
+}
+
+export interface PlainEndpoint<Q extends Record<string, string>, R extends object> {
+  /** Resolves with the reply record; rejects on no reply, a status outside 2xx or a body that is not a record. */
+  (query: Q): Promise<R>
+  readonly spec: Readonly<{ path: string }>
+}
+
+const PLAIN_TIMEOUT = 60000
+
+/**
+ * Declares an endpoint that answers a plain record outside the reply envelope: a GET of the API address
+ * with only the query given, no common fields, no codes, nothing told to the user (the caller decides).
+ */
+export function plainEndpoint<Q extends Record<string, string>, R extends object>(spec: {
+  path: string
+}): PlainEndpoint<Q, R> {
+  const fixed = Object.freeze({ ...spec })
+  const call = (async (query: Q) => {
+    const url = `${settings.apiUrl}${fixed.path}?${new URLSearchParams(query).toString()}`
+    if (!isAllowedEndpoint(url)) throw new Error('refusing to ask outside https')
+    const res = await http.request({ url, method: 'GET', headers: {}, timeout: PLAIN_TIMEOUT })
+    if (res.status < 200 || res.status >= 300) throw new Error(`status ${res.status}`)
+    const body = JSON.parse(res.body) as unknown
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new Error('not a record')
+    return body as R
+  }) as PlainEndpoint<Q, R>
   Object.defineProperty(call, 'spec', { value: fixed })
   return call
 }

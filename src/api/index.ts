@@ -1,7 +1,8 @@
-// The `/index/` family: launch pictures, the slide check and the SMS codes (more as screens arrive).
+// The `/index/` family: launch pictures, the slide check, the SMS codes and the update check (more as
+// screens arrive).
 // Imported as '@/api/index' by its family name; it is not a barrel of the catalogue.
 import type { ReplyBody } from '@/common/utilis/api'
-import { endpoint } from './endpoint'
+import { endpoint, plainEndpoint } from './endpoint'
 
 /** The pop-up pictures: each row's `icon` is kept under its `code`. */
 export interface PopsReply extends ReplyBody {
@@ -43,3 +44,14 @@ export interface CurveReply extends ReplyBody {
 }
 
 export const curvue = endpoint<{ pid: unknown }, CurveReply>({ path: '/index/curvue', needLogin: true, navLogin: true })
+
+/** The update reply: a plain record, outside the reply envelope. */
+export interface UpdateReply {
+  /** numerically 1 when a newer package exists */
+  update?: unknown
+  tip?: unknown
+  wgturl?: unknown
+}
+
+/** The update check, asked about the installed package; it answers outside the envelope. */
+export const wgt = plainEndpoint<{ version: string; name: string }, UpdateReply>({ path: '/index/wgt' })

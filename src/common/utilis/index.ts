@@ -28,7 +28,8 @@ export {
 } from './helpers'
 export * from './tasks'
 export * from './adverts'
-export { updateversion, beginWgt, type UpdateReply } from './update'
+export { updateversion, beginWgt } from './update'
+export type { UpdateReply } from '@/api/index'
 
 /**
  * The helper module as screens reach it (`$utilis`): its settings and helpers on one object, with

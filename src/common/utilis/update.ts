@@ -1,15 +1,8 @@
-import { http, runtime, transfer, ui } from '@/platform'
+import { runtime, transfer, ui } from '@/platform'
+import { wgt, type UpdateReply } from '@/api/index'
 import { texts } from '@/lang'
 import { isAllowedEndpoint } from './api'
 import { settings } from './settings'
-
-/** The update reply: a plain record, outside the reply envelope. */
-export interface UpdateReply {
-  /** numerically 1 when a newer package exists */
-  update?: unknown
-  tip?: unknown
-  wgturl?: unknown
-}
 
 const TIMEOUT = 60000
 const NOTICE_MS = 1500
@@ -23,19 +16,6 @@ function debugLog(what: string, e: unknown): void {
   if (settings.isDebug) console.debug(what, e instanceof Error ? e.message : e)
 }
 
-/** Asks "/index/wgt" about the installed package; rejects on no reply or a reply that is not a record. */
-async function askServer(): Promise<UpdateReply> {
-  const app = runtime.appInfo()
-  const query = new URLSearchParams({ version: app.version, name: app.name }).toString()
-  const url = `${settings.apiUrl}/index/wgt?${query}`
-  if (!isAllowedEndpoint(url)) throw new Error('refusing to ask outside https')
-  const res = await http.request({ url, method: 'GET', headers: {}, timeout: TIMEOUT })
-  if (res.status < 200 || res.status >= 300) throw new Error(`status ${res.status}`)
-  const body = JSON.parse(res.body) as unknown
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new Error('not a record')
-  return body as UpdateReply
-}
-
 /**
  * Checks for a newer resource package. `interactive` asks the user (or just tells when there is
  * none); without it a newer package is fetched at once. `showProgress` shows the indicators.
@@ -46,7 +26,8 @@ export async function updateversion(interactive: boolean, showProgress: boolean)
   if (showProgress) ui.showLoading({ title: say(p.showLoadingTitle), mask: true })
   let reply: UpdateReply
   try {
-    reply = await askServer()
+    const app = runtime.appInfo()
+    reply = await wgt({ version: app.version, name: app.name })
   } catch (e) {
     if (showProgress) ui.hideLoading()
     debugLog('update check failed', e)
