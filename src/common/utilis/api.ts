@@ -2,7 +2,7 @@ import { device, hideTabBarRedDot, http, navigateBack, navigateTo, onStackChange
 import { texts } from '@/lang'
 import { clientSession } from '@/store'
 import { settings } from './settings'
-import { markTold } from '@/platform/told'
+import { markTold, toldAlready } from '@/platform/told'
 
 export type Fields = Record<string, unknown>
 
@@ -266,7 +266,7 @@ async function send(opts: RequestOptions, promiseForm: boolean): Promise<Result>
       clientSession.hasLogin = false
       storage.remove('token')
       if (opts.err301) guard(() => opts.err301?.(whole()))
-      else if (opts.navLogin) void Promise.resolve(promiseForm ? loginOpener() : openLogin()).catch(() => undefined)
+      else if (opts.navLogin) void Promise.resolve(promiseForm ? loginOpener() : openLogin()).catch(toldAlready)
     } else if (code === 404) {
       if (opts.error404 && !promiseForm) guard(() => opts.error404?.(whole()))
       else
@@ -277,7 +277,7 @@ async function send(opts: RequestOptions, promiseForm: boolean): Promise<Result>
       void ui
         .showModal({ content: reError(reply?.msg), showCancel: false, confirmText: String(pub().ConfirmText ?? '确定') })
         .then(() => navigateBack(1))
-        .catch(() => undefined)
+        .catch(toldAlready)
     }
   } catch (error) {
     outcome = { errMsg: 'request:fail', error }
