@@ -31,7 +31,7 @@ test('first launch asks for consent, then shows the news by category', async ({ 
   const first = page.locator(`${NEWS} .news-panel[data-cateid="1"]`)
   await expect(first.locator('.news-card')).toHaveCount(10)
   await expect(first.locator('.news-banner')).toBeVisible()
-  await expect(first.locator('.news-icon')).toHaveCount(4)
+  await expect(first.locator('.news-icon')).toHaveCount(6)
   await expect(page.locator('.tab-bar .tab-text')).toHaveText(['首页', '任务', '商城', '客服', '我的'])
   // the first screen draws with inline pictures only: no web font
   expect(fonts).toEqual([])

@@ -1,4 +1,4 @@
-import { test, expect, ledger, openSignedIn } from './fixtures'
+import { test, expect, ledger, openAgreed, openSignedIn } from './fixtures'
 
 const NEWS = '.screen[data-route="/pages/news/index"]'
 const SEARCH = '.screen[data-route="/pages/public/search"]'
@@ -31,4 +31,23 @@ test('a new member with the first-search task searches through a hot word and is
   await card.getByRole('button', { name: '确定' }).click()
   await page.goBack()
   await expect(page.locator(NEWS)).toBeVisible()
+})
+
+test('the epidemic figures open from the news tab and switch between their tabs', async ({ app: page }) => {
+  await openAgreed(page)
+  await page.locator(`${NEWS} .news-icon`, { hasText: '疫情' }).click()
+  const epi = page.locator('.screen[data-route="/pages/news/epidemicDetails"]')
+  await expect(epi.locator('.tb-title')).toHaveText('COVID-19')
+  await expect(epi.locator('.epi-column')).toHaveCount(5)
+  await expect(epi.locator('.epi-change').first()).toHaveText('+2656')
+  await expect(epi.locator('.epi-flash')).toHaveCount(3)
+  await page.screenshot({ path: '/tmp/newslists-epidemic.png' })
+  await epi.locator('.epi-tab', { hasText: '国外疫情' }).click()
+  await expect(epi.locator('.epi-tab.current')).toHaveText('国外疫情')
+  await expect(epi.locator('.epi-table tbody tr')).toHaveCount(12)
+  await expect(epi.locator('.epi-table')).toBeInViewport({ ratio: 1 })
+  await page.screenshot({ path: '/tmp/newslists-epidemic-abroad.png' })
+  await epi.locator('.epi-tab', { hasText: '国内疫情' }).click()
+  await expect(epi.locator('.epi-tab.current')).toHaveText('国内疫情')
+  await expect(epi.locator('.epi-columns')).toBeInViewport({ ratio: 1 })
 })

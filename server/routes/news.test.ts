@@ -92,6 +92,16 @@ describe('advert visits', () => {
   })
 })
 
+describe('epidemic figures', () => {
+  it('answers the figures with their changes, news flashes and a dozen countries, no login needed', async () => {
+    const r = await post('/news/ncov')
+    expect(r.code).toBe(200)
+    expect(r.datas.china.desc).toMatchObject({ modifyTime: expect.any(Number), confirmedIncr: expect.any(Number) })
+    expect(r.datas.china.news.length).toBeGreaterThan(0)
+    expect(r.datas.abroad).toHaveLength(12)
+  })
+})
+
 describe('news search', () => {
   it('finds a keyword in the titles of every category, page by page, with the page size in the reply', async () => {
     const p1 = await post('/news/lists', { keys: '健康', cateid: '', pc: 1 })

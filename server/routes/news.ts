@@ -8,6 +8,7 @@ import {
   CATEGORIES,
   DAILY_LIMIT,
   ICONS,
+  NCOV,
   NOTICES,
   PAGE_SIZE,
   POPS,
@@ -135,6 +136,8 @@ news.post('/lists', async (c) => {
   const ps = newsState.pageSize
   return ok(c, { datas: rows.slice((pc - 1) * ps, pc * ps).map(row), ps })
 })
+
+news.post('/ncov', (c) => ok(c, { datas: NCOV }))
 
 news.post('/item', async (c) => {
   const f = await fields(c)
