@@ -5,6 +5,7 @@ import { index } from './routes/index'
 import { mall } from './routes/mall'
 import { invest } from './routes/invest'
 import { news } from './routes/news'
+import { payMedia, payment, paymentLogs } from './routes/payment'
 import { tasks } from './routes/tasks'
 import { media, users } from './routes/users'
 import { wallet } from './routes/wallet'
@@ -19,12 +20,16 @@ export const families: Record<string, Hono<StandIn>> = {
   // the avatars members uploaded; every other picture there is a fixture file
   '/media': media,
   '/news': news,
+  '/payment': payment,
   '/tasks': tasks,
   '/users': users,
 }
 
 /** Families that share their prefix with one above, mounted after it. */
-export const sharedPrefixFamilies: [string, Hono<StandIn>][] = [['/users', wallet]]
+export const sharedPrefixFamilies: [string, Hono<StandIn>][] = [
+  ['/users', wallet],
+  ['/users', paymentLogs],
+]
 
 export interface ApiOptions {
   /** mount the `/__test/*` hooks: only the browser and route tests ask for them */
@@ -35,6 +40,8 @@ export interface ApiOptions {
 export function createApi(options: ApiOptions = {}): Hono<StandIn> {
   const app = new Hono<StandIn>()
   for (const [prefix, family] of [...Object.entries(families), ...sharedPrefixFamilies]) app.route(prefix, family)
+  // the payment road's QR pictures are drawn per payment, beside the fixed pictures of /media
+  app.route('/media/pay', payMedia)
   if (options.testHooks) app.route('/__test', testHooks)
   return app
 }

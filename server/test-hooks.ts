@@ -11,6 +11,7 @@ import { cartLinesOf, favouritesOf } from './routes/mall'
 import { investState } from './routes/invest'
 import { cardsOf, saveCard, walletState } from './routes/wallet'
 import { SUPPORTED_BANKS } from './fixtures/wallet'
+import { paymentState } from './routes/payment'
 
 // The browser tests' hooks into the stand-in's world, mounted under /__test only when they ask for
 // them (never by plain `npm start`). Each family's hooks sit in their own block below.
@@ -253,4 +254,16 @@ testHooks.get('/cashouts', (c) => {
     cashouts: walletState.cashouts.filter((r) => r.uno === m.uno).map(({ cashid, cardid, amount, status }) => ({ cashid, cardid, amount, status })),
     cards: cardsOf(m).map(({ id, bankid, name, account, default: d }) => ({ id, bankid, name, account, default: d })),
   })
+})
+
+// ---- payment ----
+
+/** The member's payments (top-ups and order payments), oldest first. */
+testHooks.get('/payments', (c) => {
+  const m = memberFor(c.req.query('mobile'))
+  if (!m) return c.json(noSuchMember, 404)
+  const rows = paymentState.recharges.filter((r) => r.uno === m.uno)
+  return c.json(
+    rows.map((r) => ({ rid: r.rid, webid: r.webid, amount: r.amount, ordertype: r.ordertype, orderids: r.orderids, status: r.status, payer: r.payer, channel: r.channel?.title ?? '' })),
+  )
 })
