@@ -13,9 +13,10 @@ describe('the Content-Security-Policy', () => {
     ['', "'self'"],
     ['https://api.example.test/v1', "'self' https://api.example.test"],
     ['not an address', "'self'"],
-  ])('API setting %j: requests may go to %s', (apiUrl, connect) => {
+  ])('API setting %j: requests may go to %s, and frames come from there too', (apiUrl, connect) => {
     const d = directives(apiUrl)
     expect(d['connect-src']).toBe(connect)
+    expect(d['frame-src']).toBe(connect.replace("'self'", "'self' https:"))
     expect(d['script-src']).toBe("'self'")
     expect(d['object-src']).toBe("'none'")
   })

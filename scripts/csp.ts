@@ -13,9 +13,10 @@ export function contentSecurityPolicy(apiUrl: string): string {
     "script-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",
-    // a form in a server page may post to the app or to a web address, never to another scheme
-    "form-action 'self' https:",
-    'frame-src https:',
+    // a form in a server page may post to the app, the API server or a web address, never to another
+    // scheme; payment pages are framed from the same places
+    `form-action 'self' https:${apiOrigin ? ' ' + apiOrigin : ''}`,
+    `frame-src 'self' https:${apiOrigin ? ' ' + apiOrigin : ''}`,
     `connect-src 'self'${apiOrigin ? ' ' + apiOrigin : ''}`,
     "img-src 'self' data: blob: https: http:",
     "style-src 'self' 'unsafe-inline'",

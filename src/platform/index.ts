@@ -207,6 +207,34 @@ export interface PaymentFacility {
   pay(provider: 'alipay' | 'wxpay', orderInfo: unknown): Promise<void>
 }
 
+/** A payment form read out of server markup: where it goes and what it sends, nothing else. */
+export interface PaymentForm {
+  /** absolute: https, or an address on the API origin */
+  action: string
+  /** the original's attributes, "" where it had none */
+  method: string
+  enctype: string
+  acceptCharset: string
+  /** its successful controls in document order, values as they were */
+  fields: [name: string, value: string][]
+}
+
+/**
+ * The document context in which the cashier hands a server's payment form to its bank. The markup
+ * never becomes part of the app: it is read inertly and only a rebuilt copy of one form is submitted,
+ * into a frame of the screen that cannot navigate the app.
+ */
+export interface PaymentFormFacility {
+  /**
+   * Reads `markup` without running or loading anything and takes the form named `name` (the first
+   * form when no name is given); null when there is none or its action is neither https nor on
+   * `apiOrigin`.
+   */
+  read(markup: string, opts: { name?: string; apiOrigin: string }): PaymentForm | null
+  /** Submits the rebuilt form into the frame named `target`. */
+  submit(form: PaymentForm, target: string): void
+}
+
 export interface PictureFacility {
   choose(opts: { count: number; sourceType?: ('album' | 'camera')[] }): Promise<{ path: string; file: Blob }[]>
   chooseVideo(opts: { maxDuration?: number }): Promise<{ path: string; file: Blob; duration: number }>
@@ -229,6 +257,7 @@ export interface Platform {
   network: NetworkFacility
   share: ShareFacility
   payment: PaymentFacility
+  paymentForm: PaymentFormFacility
   pictures: PictureFacility
   md5(text: string): string
 }
@@ -271,6 +300,7 @@ export const credentials = facility('credentials')
 export const network = facility('network')
 export const share = facility('share')
 export const payment = facility('payment')
+export const paymentForm = facility('paymentForm')
 export const pictures = facility('pictures')
 export const md5 = (text: string): string => installedPlatform().md5(text)
 

@@ -1,9 +1,10 @@
 import md5 from 'blueimp-md5'
-import type { HttpRequest, HttpResponse, ModalOptions, ModalResult, Platform, SystemInfo } from './index'
+import type { HttpRequest, HttpResponse, ModalOptions, ModalResult, PaymentForm, Platform, SystemInfo } from './index'
 import { setPlatform } from './index'
 import { createKeyValueStorage, memoryBackend, type StringBackend } from './kvstore'
 import { createAppCache } from './appCache'
 import { createPushSource } from './web/push-source'
+import { readPaymentForm } from './web/payment-form'
 
 export type Responder = (req: HttpRequest) => HttpResponse | Promise<HttpResponse>
 
@@ -59,6 +60,8 @@ export interface TestPlatform {
   push: ReturnType<typeof createPushSource>
   systemInfo: SystemInfo
   credentials: { id: string; password: string } | null
+  /** payment forms submitted, with the frame they went to (nothing leaves the test) */
+  submittedForms: { form: PaymentForm; target: string }[]
   /** the device goes on- or offline: the network listeners hear it */
   setOnline: (online: boolean) => void
 }
@@ -92,6 +95,7 @@ export function createTestPlatform(opts: { system?: Partial<SystemInfo> } = {}):
       ...opts.system,
     },
     credentials: null,
+    submittedForms: [],
     setOnline: (v) => {
       online = v
       for (const fn of [...networkListeners]) fn(v)
@@ -175,6 +179,8 @@ export function createTestPlatform(opts: { system?: Partial<SystemInfo> } = {}):
     },
     share: { share: async (o) => (o.href ? 'shared' : Promise.reject(new Error('nothing to share'))) },
     payment: { pay: () => Promise.reject(new Error('unavailable')) },
+    // read as the browser reads it; a submit is only recorded
+    paymentForm: { read: readPaymentForm, submit: (form, target) => void t.submittedForms.push({ form, target }) },
     pictures: {
       choose: () => Promise.reject(new Error('cancel')),
       chooseVideo: () => Promise.reject(new Error('cancel')),

@@ -17,6 +17,7 @@ import { isWebAddress } from '../urls'
 import { createOverlayUi } from '../overlays'
 import { createPushSource } from './push-source'
 import { leaveApp } from './history'
+import { webPaymentForm } from './payment-form'
 
 function withTimeout(ms: number): { signal: AbortSignal; done: () => void } {
   if (typeof AbortSignal !== 'undefined' && 'timeout' in AbortSignal) {
@@ -321,6 +322,7 @@ export function createWebPlatform(app: { name: string; version: string; versionC
       },
     },
     payment: { pay: () => Promise.reject(new Error('native payment is not available in a browser')) },
+    paymentForm: webPaymentForm,
     pictures,
     md5: (text) => md5(text),
   }
