@@ -126,3 +126,10 @@ export const address = endpoint<Record<string, never>, AddressListReply>({ path:
 export type AddressSaveFields = Record<string, string | number | boolean | null>
 
 export const addresssave = endpoint<AddressSaveFields>({ path: '/users/addresssave', needLogin: true, navLogin: true })
+
+/** One page of the member's top-ups, by the log filter's fields (`endteimes` spelled so). */
+export const rechargelog = endpoint<{ status: number | string; keys: string; begintimes: string; endteimes: string; ps: number }>({
+  path: '/users/rechargelog',
+  needLogin: true,
+  navLogin: true,
+})

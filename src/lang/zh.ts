@@ -907,6 +907,12 @@ const ownWording = {
     /** the money screens: a first load that failed, and a list with no rows */
     walletLoadFailed: '加载失败，请下拉刷新',
     walletEmptyList: '暂无记录',
+    /** the payment road: the cashier's fixed failure text, its empty and failed channel lists, the frames and pictures for screen readers */
+    payFailed: '支付失败',
+    payChannelsEmpty: '暂无可用的支付方式',
+    payChannelsFailed: '支付方式加载失败，请返回重试',
+    payFrameLabel: '支付页面',
+    payQrLabel: '支付二维码',
     /** the investment card's form with fixed labels */
     investCardRateLabel: '参考收益率',
     investCardTermLabel: '项目期限',
