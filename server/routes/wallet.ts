@@ -113,7 +113,8 @@ function page<T>(rows: T[], f: Fields): { datas: T[]; ps: number } {
 }
 
 const kindOf = (r: LedgerRow) => LEDGER_KINDS[r.kind] ?? OTHER_KIND
-const newestFirst = <T extends { at: number }>(rows: T[]) => [...rows].sort((a, b) => b.at - a.at)
+// rows come oldest first; reversed before the stable sort, rows of the same millisecond stay newest first
+const newestFirst = <T extends { at: number }>(rows: T[]) => [...rows].reverse().sort((a, b) => b.at - a.at)
 const nameOf = (uno: string) => db.members.get(uno)?.nickname ?? uno
 
 /** Reward income: the credits of the reward statement type, since `from`. */
