@@ -16,6 +16,8 @@ export interface ReadingTimerOptions<R = unknown> {
   payout: (record: TaskRecord) => Promise<R>
   /** the reply of a successful payout, before the record is removed */
   onPaid?: (reply: R, record: TaskRecord) => void
+  /** whether a successful payout removes the stored record (it does unless told otherwise) */
+  removesRecord?: (reply: R) => boolean
   /**
    * Whether a payout that failed with `reason` (what `payout` rejected with) drops the stored record
    * all the same; by default a failed payout keeps it for the next reading page.
@@ -207,7 +209,7 @@ export function useReadingTimer<R = unknown>(opts: ReadingTimerOptions<R>) {
           try {
             opts.onPaid?.(reply, rec)
           } finally {
-            forget()
+            if (opts.removesRecord?.(reply) ?? true) forget()
           }
         },
         (reason: unknown) => {

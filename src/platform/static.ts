@@ -17,3 +17,10 @@ export function staticUrl(path: string): string {
   const key = path.startsWith('/') ? path : '/' + path
   return byPath[key] ?? byPath[key.replace(/\.(png|jpe?g|gif)$/, '.svg')] ?? path
 }
+
+const bundled = new Set(Object.values(byPath))
+
+/** Whether an address is one of the app's own bundled pictures (small ones are inlined as data). */
+export function isBundledPicture(url: unknown): boolean {
+  return typeof url === 'string' && bundled.has(url)
+}
