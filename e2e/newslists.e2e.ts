@@ -1,4 +1,4 @@
-import { test, expect, ledger, openAgreed, openSignedIn } from './fixtures'
+import { test, expect, ledger, openAgreed, openSignedIn, openWithReadingTask } from './fixtures'
 
 const NEWS = '.screen[data-route="/pages/news/index"]'
 const SEARCH = '.screen[data-route="/pages/public/search"]'
@@ -50,4 +50,28 @@ test('the epidemic figures open from the news tab and switch between their tabs'
   await epi.locator('.epi-tab', { hasText: '国内疫情' }).click()
   await expect(epi.locator('.epi-tab.current')).toHaveText('国内疫情')
   await expect(epi.locator('.epi-columns')).toBeInViewport({ ratio: 1 })
+})
+
+test('a video article with a reading task plays its clip, counts down to the reward card and pays once', async ({ app: page, request }) => {
+  const payouts: string[] = []
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/tasks/paytasks') payouts.push(r.url())
+  })
+  await openWithReadingTask(page, request, { cateid: '1', times: '3' })
+  await page.locator(`${NEWS} .news-card[data-code="v1007"] .news-title`).click()
+  const video = page.locator('.screen[data-route="/pages/news/videoDetails"]')
+  await expect(video.locator('video')).toHaveAttribute('src', /\/media\/videos\/clip\.webm$/)
+  await expect(video.locator('.reading-tip')).toHaveText(/阅读\d秒后获奖励/)
+  const card = video.locator('.video-modals[data-modal="readgive"]')
+  await expect(card).toContainText('0.50元', { timeout: 8000 })
+  await expect(card).toContainText('并获得10金币')
+  await expect(video.locator('.reading-tip')).toHaveText('任务已完成')
+  await page.screenshot({ path: '/tmp/newslists-video-reward.png' })
+  expect(await page.evaluate(() => localStorage.getItem('readnews'))).toBeNull()
+  expect(await ledger(request, 'reading')).toHaveLength(1)
+  await card.getByRole('button', { name: '关闭' }).click()
+  // the clip is playable: the browser has read its first frames
+  await expect.poll(() => video.locator('video').evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThanOrEqual(2)
+  await page.screenshot({ path: '/tmp/newslists-video.png' })
+  expect(payouts).toHaveLength(1)
 })

@@ -112,3 +112,43 @@ describe('news search', () => {
     expect((await post('/news/lists', { keys: '', cateid: '', pc: 1 })).datas).toEqual([])
   })
 })
+
+describe('video side', () => {
+  it('gives a video article its clip, and follows its author by name for the reader who sends only its own number', async () => {
+    const token = await session()
+    const item = await post('/news/item', { code: 'v1007', token })
+    expect(item.datas.url).toMatch(/^http:\/\/.+\/media\/videos\/clip\.webm$/)
+    expect((await post('/news/follow', { code: item.datas.auther, uno: '100001', token })).task).toMatchObject({ beyond: 0 })
+    expect((await post('/news/item', { code: 'v1007', token })).task.follows).toBe('1')
+    expect((await post('/news/follow', { code: '测试会员', uno: '100001', token })).code).toBe(404)
+  })
+
+  it('counts a comment vote', async () => {
+    const before = (await post('/news/evas', { nid: 1 })).datas[0]
+    expect((await post('/news/evasfo', { id: before.id, type: 'sup' })).code).toBe(200)
+    expect((await post('/news/evas', { nid: 1 })).datas[0].sup).toBe(before.sup + 1)
+    expect((await post('/news/evasfo', { id: before.id, type: 'x' })).code).toBe(404)
+  })
+
+  it('lists three video categories and pages the first by 12 to 29 videos', async () => {
+    const cates = await post('/news/vcates')
+    expect(cates.cates).toHaveLength(3)
+    expect(cates.banner.length).toBeGreaterThan(0)
+    expect(cates.pops.length).toBeGreaterThan(0)
+    const pages = await Promise.all([1, 2, 3].map((pc) => post('/news/vlists', { cateid: 1, pc })))
+    expect(pages.map((p) => p.datas.length)).toEqual([12, 12, 5])
+    expect(pages[0].ps).toBe(12)
+    expect(pages[0].datas[0]).toEqual({ id: 1, img: expect.any(String), title: expect.any(String) })
+  })
+
+  it('gives a video with its clip and related rows; favourites and likes of a video pay once', async () => {
+    const token = await session()
+    const v = await post('/news/vitem', { code: '3', token: '' })
+    expect(v.datas).toMatchObject({ id: 3, url: expect.stringContaining('/media/videos/clip.webm') })
+    expect(v.top).toHaveLength(3)
+    expect((await post('/news/vitem', { code: '999' })).code).toBe(404)
+    expect((await post('/news/favs', { code: '3', token })).task).toMatchObject({ amount: '0.10' })
+    expect((await post('/news/favs', { code: '3', token })).task).toBe(false)
+    expect((await post('/news/appreciates', { code: '3', token })).task).toMatchObject({ amount: '0.10' })
+  })
+})

@@ -9,6 +9,12 @@ import {
   DAILY_LIMIT,
   ICONS,
   NCOV,
+  VIDEO_BANNER,
+  VIDEO_CATES,
+  VIDEO_CLIP,
+  VIDEO_PAGE_SIZE,
+  VIDEO_POPS,
+  VIDEOS,
   NOTICES,
   PAGE_SIZE,
   POPS,
@@ -69,6 +75,8 @@ function row(a: Article): NewsRow {
 
 const findArticle = (code: string | undefined) => newsState.articles.find((a) => a.code === code)
 const articleById = (nid: string | undefined) => newsState.articles.find((a) => String(a.id) === nid)
+/** The video pages name a video by its number. */
+const findVideo = (code: string | undefined) => VIDEOS.find((v) => String(v.id) === code)
 
 /** Credits one rewarded action, or answers the daily limit with nothing credited. */
 function reward(m: Member, kind: string, target: string): { amount: string; score: number; beyond: number } {
@@ -81,12 +89,15 @@ function reward(m: Member, kind: string, target: string): { amount: string; scor
   return { ...r, beyond: 0 }
 }
 
+/** Whom a follow targets: the author's member number, or the display name of an author who has none. */
+const authorKey = (uno: string, name: string) => uno || `name:${name}`
+
 function itemTaskState(m: Member | undefined, a: Article) {
   const flag = (kind: string, target: string) => (m && newsState.done.has(`${m.uno}:${kind}:${target}`) ? '1' : '0')
   return {
     likes: flag('likes', a.code),
     favs: flag('favs', a.code),
-    follows: flag('follows', a.uno),
+    follows: flag('follows', authorKey(a.uno, a.auther)),
     shares: flag('shares', a.code),
   }
 }
@@ -157,6 +168,8 @@ news.post('/item', async (c) => {
       times: new Date(a.times * 1000).toISOString().slice(0, 16).replace('T', ' '),
       cateid: a.cateid,
       appreciates: a.appreciates,
+      // a video article's body is its clip
+      url: a.types === '2' ? new URL(VIDEO_CLIP, c.req.url).href : '',
     },
     advs: [ARTICLE_ADVERT],
     task: itemTaskState(m, a),
@@ -173,22 +186,30 @@ news.post('/evas', async (c) => {
 news.post('/appreciates', requireMember, async (c) => {
   const m = c.var.member
   const a = findArticle(c.var.fields.code)
+  const v = a ? undefined : findVideo(c.var.fields.code)
+  if (v) return engage(c, m, 'likes', `video:${v.id}`)
   if (!a) return refuse(c, '文章不存在或已删除')
   if (!newsState.done.has(`${m.uno}:likes:${a.code}`)) a.appreciates++
   return engage(c, m, 'likes', a.code, { datas: { appreciates: a.appreciates } })
 })
 
 news.post('/favs', requireMember, async (c) => {
-  const a = findArticle(c.var.fields.code)
-  if (!a) return refuse(c, '文章不存在或已删除')
-  return engage(c, c.var.member, 'favs', a.code)
+  const code = c.var.fields.code
+  const target = findArticle(code)?.code ?? (findVideo(code) ? `video:${code}` : '')
+  if (!target) return refuse(c, '文章不存在或已删除')
+  return engage(c, c.var.member, 'favs', target)
 })
 
+// the author is named by `code`; the article page also sends the author's `uno`, the video pages
+// leave `uno` to the client, which sends the reader's own
 news.post('/follow', requireMember, async (c) => {
-  const { uno } = c.var.fields
-  if (!uno) return refuse(c, '该作者不能关注')
-  if (uno === c.var.member.uno) return refuse(c, '不能关注自己')
-  return engage(c, c.var.member, 'follows', uno)
+  const { uno, code } = c.var.fields
+  const m = c.var.member
+  const named = newsState.articles.find((a) => a.auther === code)
+  const target = uno && uno !== m.uno ? uno : named ? authorKey(named.uno, named.auther) : ''
+  if (!target) return refuse(c, '该作者不能关注')
+  if (target === m.uno) return refuse(c, '不能关注自己')
+  return engage(c, m, 'follows', target)
 })
 
 news.post('/evapost', requireMember, async (c) => {
@@ -244,4 +265,41 @@ news.post('/advs', requireMember, async (c) => {
   newsState.paidAdverts.add(key)
   credit(m, { coin: Number(r.coin), score: r.score }, 'advert', aid)
   return ok(c, { task: { coin: r.coin, score: r.score, audit: m.audit } })
+})
+
+// a vote on a comment: one more of its kind
+news.post('/evasfo', async (c) => {
+  const f = await fields(c)
+  const type = f.type
+  if (type !== 'sup' && type !== 'fab' && type !== 'opp') return refuse(c, '参数错误')
+  for (const rows of newsState.comments.values()) {
+    const row = rows.find((r) => String(r.id) === f.id)
+    if (row) {
+      row[type]++
+      return ok(c)
+    }
+  }
+  return refuse(c, '评论不存在')
+})
+
+// ---- the video side ----
+
+news.post('/vcates', (c) => ok(c, { pops: VIDEO_POPS, banner: VIDEO_BANNER, cates: VIDEO_CATES, ncov: NCOV }))
+
+news.post('/vlists', async (c) => {
+  const f = await fields(c)
+  const pc = Math.max(1, parseInt(f.pc ?? '1', 10) || 1)
+  const rows = VIDEOS.filter((v) => String(v.cateid) === f.cateid)
+  const ps = VIDEO_PAGE_SIZE
+  return ok(c, { datas: rows.slice((pc - 1) * ps, pc * ps).map(({ id, img, title }) => ({ id, img, title })), ps })
+})
+
+news.post('/vitem', async (c) => {
+  const v = findVideo((await fields(c)).code)
+  if (!v) return refuse(c, '视频不存在或已删除')
+  const top = newsState.articles.filter((a) => a.cateid === 1 && a.ad !== 1).slice(0, 3)
+  return ok(c, {
+    datas: { id: v.id, title: v.title, url: new URL(VIDEO_CLIP, c.req.url).href, auther: v.auther, img: v.img },
+    top: top.map(row),
+  })
 })
