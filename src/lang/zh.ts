@@ -930,6 +930,13 @@ const ownWording = {
     addressEmpty: '还没有收货地址',
     addressRetry: '加载失败，点击重试',
     addressEdit: '编辑',
+    /** the product page's amount box and the loan list's review badges */
+    investAmountLabel: '投资金额',
+    investLessLabel: '减少',
+    investMoreLabel: '增加',
+    loanStatusReview: '审核中',
+    loanStatusDone: '成功',
+    loanStatusFailed: '失败',
   },
 } satisfies Pack
 
