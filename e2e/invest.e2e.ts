@@ -1,16 +1,26 @@
-import { test, expect, openSignedIn } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect, openSignedIn, ledger } from './fixtures'
 
 const NEWS = '.screen[data-route="/pages/news/index"]'
+const MINE = '.screen[data-route="/pages/mine/index"]'
+const WALLET = '.screen[data-route="/pages/wallet/index"]'
 const HOME = '.screen[data-route="/pages/invest/index"]'
+const LISTS = '.screen[data-route="/pages/invest/lists"]'
 const DETAILS = '.screen[data-route="/pages/invest/details"]'
+const CASHIER = '.screen[data-route="/pages/wallet/check-out"]'
+const LOAN_FORM = '.screen[data-route="/pages/invest/applyforloans"]'
+const LOANS = '.screen[data-route="/pages/invest/loans"]'
 
-test('from the news home to the investment home, a product with its chart, an amount ordered', async ({ app: page, request }) => {
-  await openSignedIn(page, request)
-  await page.locator(`${NEWS} .news-icon`, { hasText: '理财' }).click()
-  const home = page.locator(HOME)
-  await expect(home.locator('.p2p-item')).toHaveCount(5)
-  await page.screenshot({ path: '/tmp/invest-home.png' })
-  await home.locator('.p2p-item[data-code="IP0003"]').click()
+async function openMine(page: Page): Promise<void> {
+  await page.locator('.tab-bar .tab-text', { hasText: '我的' }).click()
+  await expect(page.locator(MINE)).toBeVisible()
+}
+
+test('from the wallet a product with its chart; an amount ordered and handed to the cashier', async ({ app: page, request }) => {
+  await openSignedIn(page, request, { coin: 5000 })
+  await openMine(page)
+  await page.locator(`${MINE} [data-test="balance"]`).click()
+  await page.locator(`${WALLET} .p2p-item[data-code="IP0003"]`).click()
 
   const details = page.locator(DETAILS)
   await expect(details.locator('.detail-head__title')).toHaveText('短期宝·30天')
@@ -21,12 +31,12 @@ test('from the news home to the investment home, a product with its chart, an am
   await page.screenshot({ path: '/tmp/invest-details.png' })
 
   // a touch on the plot shows the values there; a legend entry hides its line
-  const plot = chart.locator('.u-over')
-  const box = (await plot.boundingBox())!
+  const box = (await chart.locator('.u-over').boundingBox())!
   await page.touchscreen.tap(box.x + box.width - 2, box.y + box.height / 2)
   await expect(chart.locator('.yield-chart__tip p')).toHaveText([/^01-01 七日年化:[\d.]+%$/, /^01-01 同类平均:[\d.]+%$/])
-  await chart.locator('.yield-chart__key', { hasText: '同类平均' }).tap()
-  await expect(chart.locator('.yield-chart__key', { hasText: '同类平均' })).toHaveAttribute('aria-pressed', 'false')
+  const key = chart.locator('.yield-chart__key', { hasText: '同类平均' })
+  await key.tap()
+  await expect(key).toHaveAttribute('aria-pressed', 'false')
   await page.touchscreen.tap(box.x + 2, box.y + box.height / 2)
   await expect(chart.locator('.yield-chart__tip p')).toHaveText([/^12-26 七日年化:[\d.]+%$/])
 
@@ -34,6 +44,55 @@ test('from the news home to the investment home, a product with its chart, an am
   await amount.fill('1000')
   await amount.press('Enter')
   await expect(details.locator('[data-test=profit]')).toHaveText('120.00')
-  await details.locator('.invest-details__content').scrollIntoViewIfNeeded()
   await page.screenshot({ path: '/tmp/invest-details-2.png', fullPage: true })
+
+  const order = details.locator('.invest-details__submit')
+  await order.dblclick()
+  await expect(page.locator(CASHIER)).toBeVisible()
+  const orders = await (await request.get('/__test/invest-orders')).json()
+  expect(orders).toHaveLength(1)
+  expect(orders[0]).toMatchObject({ code: 'IP0003', amount: 1000, paid: false })
+  expect(await ledger(request, 'invest')).toEqual([])
+})
+
+test('the investment home, a category, and a loan application that shows in the loan list', async ({ app: page, request }) => {
+  await openSignedIn(page, request)
+  await page.locator(`${NEWS} .news-icon`, { hasText: '理财' }).click()
+  const home = page.locator(HOME)
+  await expect(home.locator('.p2p-item')).toHaveCount(5)
+  await expect(home.locator('.cate-grid__cell').last()).toHaveText('借款申请')
+  await page.screenshot({ path: '/tmp/invest-home.png' })
+  await home.locator('.cate-grid__cell', { hasText: '短期理财' }).click()
+  await expect(page.locator(`${LISTS} .p2p-item`)).toHaveCount(3)
+  await expect(page.locator(`${LISTS} .mix-load-more`)).toHaveAttribute('data-status', '2')
+  await page.screenshot({ path: '/tmp/invest-lists.png' })
+  await page.goBack()
+
+  await home.locator('[data-test=loan-cell]').click()
+  const form = page.locator(LOAN_FORM)
+  await expect(form.locator('.loan-form__amount')).toHaveText('200,000')
+  const send = form.locator('.loan-form__send')
+  await form.locator('input[name=name]').fill('张三')
+  await form.locator('input[name=phone]').fill('13912345678')
+  await form.locator('input[name=coin]').fill('20000')
+  await form.locator('textarea').fill('店铺')
+  await expect(send).toBeDisabled()
+  await form.locator('textarea').fill('店铺装修周转')
+  await expect(form.locator('[data-test=count]')).toHaveText('6/1000')
+  await page.screenshot({ path: '/tmp/invest-loan-form.png' })
+  await send.click()
+  const told = page.locator('.ov-modal')
+  await expect(told).toContainText('申请已提交，我们将尽快与您联系')
+  await told.getByRole('button', { name: '确定' }).click()
+  await expect(home).toBeVisible()
+  await page.goBack()
+
+  await openMine(page)
+  await page.locator(`${MINE} [data-test=invest]`).getByText('我的借款').click()
+  const first = page.locator(`${LOANS} .loan-row`).first()
+  await expect(first.locator('.loan-row__subject')).toHaveText('店铺装修周转')
+  await expect(first.locator('.loan-row__line')).toHaveText(['申请金额：20000', '申请人：张三', '联系电话：13912345678'])
+  await expect(first.locator('.loan-row__badge')).toHaveText('审核中')
+  await expect(page.locator(`${LOANS} .loan-row`)).toHaveCount(4)
+  await page.screenshot({ path: '/tmp/invest-loans.png' })
 })
