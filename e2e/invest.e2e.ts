@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openSignedIn, ledger } from './fixtures'
 
-const NEWS = '.screen[data-route="/pages/news/index"]'
 const MINE = '.screen[data-route="/pages/mine/index"]'
 const WALLET = '.screen[data-route="/pages/wallet/index"]'
 const HOME = '.screen[data-route="/pages/invest/index"]'
@@ -57,7 +56,9 @@ test('from the wallet a product with its chart; an amount ordered and handed to 
 
 test('the investment home, a category, and a loan application that shows in the loan list', async ({ app: page, request }) => {
   await openSignedIn(page, request)
-  await page.locator(`${NEWS} .news-icon`, { hasText: '理财' }).click()
+  await openMine(page)
+  await page.locator(`${MINE} [data-test="balance"]`).click()
+  await page.locator(`${WALLET} .wallet__invest-head`).click()
   const home = page.locator(HOME)
   await expect(home.locator('.p2p-item')).toHaveCount(5)
   await expect(home.locator('.cate-grid__cell').last()).toHaveText('借款申请')
@@ -86,8 +87,8 @@ test('the investment home, a category, and a loan application that shows in the 
   await told.getByRole('button', { name: '确定' }).click()
   await expect(home).toBeVisible()
   await page.goBack()
+  await page.goBack()
 
-  await openMine(page)
   await page.locator(`${MINE} [data-test=invest]`).getByText('我的借款').click()
   const first = page.locator(`${LOANS} .loan-row`).first()
   await expect(first.locator('.loan-row__subject')).toHaveText('店铺装修周转')

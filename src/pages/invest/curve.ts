@@ -1,7 +1,6 @@
 // The yield curve reply turned into what the chart draws. Kept apart from the chart so the reading
 // of a reply (short series, missing fields) is tested without a canvas.
-import { decimalOf } from '@/common/readings'
-import { text } from './readings'
+import { decimalOf, shown as text } from '@/common/readings'
 
 export interface CurveSeries {
   label: string

@@ -4,12 +4,11 @@ import { computed, reactive, ref } from 'vue'
 import { onLoad, useScreenEntry } from '@/platform'
 import { format, texts } from '@/lang'
 import { toldAlready } from '@/platform/told'
-import { decimalOf, isRecord, wholeOf } from '@/common/readings'
+import { decimalOf, isRecord, wholeOf, shown as text } from '@/common/readings'
 import { details } from '@/api/invest'
 import { curvue } from '@/api/index'
 import type { InvestProduct } from '@/common/routes'
 import { estimate } from '@/components/p2p-item/profit'
-import { text } from './readings'
 
 export interface InvestDetail extends Partial<InvestProduct> {
   itemid?: unknown

@@ -6,13 +6,12 @@ import { ref } from 'vue'
 import { navigateTo, onShow } from '@/platform'
 import { texts } from '@/lang'
 import { toldAlready } from '@/platform/told'
-import { decimalOf, isRecord, isValue } from '@/common/readings'
+import { decimalOf, isRecord, isValue, shown as text } from '@/common/readings'
 import { alert, getPlatform } from '@/common/utilis/helpers'
 import { ROUTES } from '@/common/routes'
 import { createOrder } from '@/api/invest'
 import { recharge } from '@/api/payment'
 import type { InvestDetailState } from './useInvestDetail'
-import { text } from './readings'
 
 type OrderInput = Pick<InvestDetailState, 'code' | 'amount' | 'total' | 'projectItem'>
 

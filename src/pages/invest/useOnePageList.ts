@@ -7,7 +7,7 @@ import { usePaged } from '@/common/usePaged'
 import type { Endpoint } from '@/api/endpoint'
 import type { ReplyBody } from '@/common/utilis/api'
 import type { MixPulldownRefreshExposed } from '@/components/mixPulldownRefresh/mixPulldownRefresh.vue'
-import { records } from './readings'
+import { recordsOf as records } from '@/common/readings'
 
 export interface OnePageListOptions {
   url: Endpoint<never, ReplyBody>
@@ -41,7 +41,7 @@ export function useOnePageList<Row>(opts: OnePageListOptions) {
   })
 
   /** What the screen shows: the first reply outstanding, failed, empty, or rows. */
-  const view = () =>
+  const view = (): 'loading' | 'failed' | 'empty' | 'rows' =>
     !paged.loaded.value ? (paged.state.value === 'error' ? 'failed' : 'loading') : paged.list.value.length ? 'rows' : 'empty'
 
   return { ...paged, pulldown, loadData, view }
