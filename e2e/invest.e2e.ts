@@ -7,6 +7,7 @@ const HOME = '.screen[data-route="/pages/invest/index"]'
 const LISTS = '.screen[data-route="/pages/invest/lists"]'
 const DETAILS = '.screen[data-route="/pages/invest/details"]'
 const CASHIER = '.screen[data-route="/pages/wallet/check-out"]'
+const PAID = '.screen[data-route="/pages/wallet/paySuccess"]'
 const LOAN_FORM = '.screen[data-route="/pages/invest/applyforloans"]'
 const LOANS = '.screen[data-route="/pages/invest/loans"]'
 
@@ -15,7 +16,7 @@ async function openMine(page: Page): Promise<void> {
   await expect(page.locator(MINE)).toBeVisible()
 }
 
-test('from the wallet a product with its chart; an amount ordered and handed to the cashier', async ({ app: page, request }) => {
+test('from the wallet a product with its chart; an amount ordered, paid from the balance at the cashier, once', async ({ app: page, request }) => {
   await openSignedIn(page, request, { coin: 5000 })
   await openMine(page)
   await page.locator(`${MINE} [data-test="balance"]`).click()
@@ -45,13 +46,24 @@ test('from the wallet a product with its chart; an amount ordered and handed to 
   await expect(details.locator('[data-test=profit]')).toHaveText('120.00')
   await page.screenshot({ path: '/tmp/invest-details-2.png', fullPage: true })
 
-  const order = details.locator('.invest-details__submit')
-  await order.dblclick()
-  await expect(page.locator(CASHIER)).toBeVisible()
+  // a double tap makes one order; the cashier offers the balance, which pays it
+  await details.locator('.invest-details__submit').dblclick()
+  const cashier = page.locator(CASHIER)
+  await expect(cashier.locator('[data-test=amount]')).toContainText('1000.00')
+  await expect(cashier.locator('[data-test=balance]')).toHaveAttribute('aria-checked', 'true')
+  await page.screenshot({ path: '/tmp/invest-cashier.png' })
+  await cashier.locator('[data-test=confirm]').click()
+  const result = page.locator(PAID)
+  await expect(result.locator('[data-test=amount]')).toContainText('1000.00')
+  await expect(result.getByRole('button', { name: '查看订单' })).toBeVisible()
+
   const orders = await (await request.get('/__test/invest-orders')).json()
   expect(orders).toHaveLength(1)
-  expect(orders[0]).toMatchObject({ code: 'IP0003', amount: 1000, paid: false })
-  expect(await ledger(request, 'invest')).toEqual([])
+  expect(orders[0]).toMatchObject({ code: 'IP0003', amount: 1000, paid: true })
+  const debits = await ledger(request, 'invest')
+  expect(debits.map((r) => [r.ref, r.coin])).toEqual([[orders[0].orderid, -1000]])
+  expect(await (await request.get('/__test/wallet')).json()).toMatchObject({ coin: 4000 })
+  expect(await (await request.get('/__test/invest-product?code=IP0003')).json()).toEqual({ invested: 215500, takepartNums: 716 })
 })
 
 test('the investment home, a category, and a loan application that shows in the loan list', async ({ app: page, request }) => {

@@ -202,7 +202,7 @@ describe('ordering', () => {
     answer(createOrder, orderOk)
     answer(recharge, { code: 200, paystatus: '1', datas: payable })
     await order(s)
-    expect(topScreen()).toEqual({ route: '/pages/wallet/paySuccess', query: { amount: '1000.00', type: 'invest' } })
+    expect(topScreen()).toEqual({ route: '/pages/wallet/paySuccess', query: { amount: '1000.00', type: 'invest', data: '' } })
   })
 
   it('the button is off from the tap until the payable order has answered', async () => {

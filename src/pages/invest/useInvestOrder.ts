@@ -8,18 +8,17 @@ import { texts } from '@/lang'
 import { toldAlready } from '@/platform/told'
 import { decimalOf, isRecord, isValue, shown as text } from '@/common/readings'
 import { alert, getPlatform } from '@/common/utilis/helpers'
-import { ROUTES } from '@/common/routes'
+import { cashierUrl, paySuccessUrl } from '@/common/payment'
 import { createOrder } from '@/api/invest'
 import { recharge } from '@/api/payment'
 import type { InvestDetailState } from './useInvestDetail'
 
 type OrderInput = Pick<InvestDetailState, 'code' | 'amount' | 'total' | 'projectItem'>
 
-/** Where a payable-order reply leads: the result when `paystatus` is 1, else the cashier. */
+/** Where a payable-order reply leads: the result when `paystatus` is 1, else the cashier with the balance. */
 export function payRoute(reply: { paystatus?: unknown; datas?: unknown }): string {
   const order = isRecord(reply.datas) ? reply.datas : {}
-  if (isValue(reply.paystatus, 1)) return `${ROUTES.walletPaySuccess}?amount=${encodeURIComponent(text(order.amount))}&type=invest`
-  return `${ROUTES.walletCheckout}?ec=1&data=${encodeURIComponent(JSON.stringify(order))}`
+  return isValue(reply.paystatus, 1) ? paySuccessUrl('invest', order.amount) : cashierUrl(order, true)
 }
 
 export function useInvestOrder(d: OrderInput) {
@@ -39,7 +38,7 @@ export function useInvestOrder(d: OrderInput) {
     try {
       const res = await createOrder({ amount: d.amount.value, code: d.code.value })
       const order = isRecord(res.datas) ? res.datas : {}
-      const pay = await recharge({ coin: order.amount, orderids: order.orderid, ordertype: order.ordertype, platform: getPlatform() })
+      const pay = await recharge({ coin: text(order.amount), orderids: text(order.orderid), ordertype: text(order.ordertype), platform: getPlatform() })
       await navigateTo(payRoute(pay))
     } catch (e) {
       isSubmit.value = false
