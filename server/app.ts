@@ -2,10 +2,12 @@ import { Hono } from 'hono'
 import type { StandIn } from './envelope'
 import { help } from './routes/help'
 import { index } from './routes/index'
+import { jokes } from './routes/jokes'
 import { mall } from './routes/mall'
 import { invest } from './routes/invest'
 import { news } from './routes/news'
 import { payMedia, payment, paymentLogs } from './routes/payment'
+import { qa } from './routes/qa'
 import { tasks } from './routes/tasks'
 import { media, users } from './routes/users'
 import { wallet } from './routes/wallet'
@@ -15,12 +17,14 @@ import { testHooks } from './test-hooks'
 export const families: Record<string, Hono<StandIn>> = {
   '/help': help,
   '/index': index,
+  '/jokes': jokes,
   '/mall': mall,
   '/invest': invest,
   // the avatars members uploaded; every other picture there is a fixture file
   '/media': media,
   '/news': news,
   '/payment': payment,
+  '/qa': qa,
   '/tasks': tasks,
   '/users': users,
 }

@@ -1,5 +1,5 @@
 import { createHash, randomBytes, randomInt } from 'node:crypto'
-import { SAMPLE_MEMBER } from './fixtures/members'
+import { ASKER_MEMBER, SAMPLE_MEMBER } from './fixtures/members'
 import { BILL_TYPES, LEDGER_KINDS, OTHER_KIND } from './fixtures/wallet'
 
 // The stand-in's one world: members, their sessions, their wallets and the ledger every money
@@ -332,6 +332,9 @@ function seedMembers(): void {
   const { mobile, password, nickname, coin, score } = SAMPLE_MEMBER
   const m = addMember(mobile, password, { nickname })
   credit(m, { coin, score }, 'opening')
+  // the second member comes after the sample member, so its number is the next one (100002)
+  const a = addMember(ASKER_MEMBER.mobile, ASKER_MEMBER.password, { nickname: ASKER_MEMBER.nickname })
+  credit(a, { coin: ASKER_MEMBER.coin, score: ASKER_MEMBER.score }, 'opening')
 }
 
 resetDb()

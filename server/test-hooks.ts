@@ -12,6 +12,7 @@ import { investState } from './routes/invest'
 import { cardsOf, saveCard, walletState } from './routes/wallet'
 import { SUPPORTED_BANKS } from './fixtures/wallet'
 import { paymentState } from './routes/payment'
+import { qaState } from './routes/qa'
 
 // The browser tests' hooks into the stand-in's world, mounted under /__test only when they ask for
 // them (never by plain `npm start`). Each family's hooks sit in their own block below.
@@ -254,6 +255,17 @@ testHooks.get('/cashouts', (c) => {
     cashouts: walletState.cashouts.filter((r) => r.uno === m.uno).map(({ cashid, cardid, amount, status }) => ({ cashid, cardid, amount, status })),
     cards: cardsOf(m).map(({ id, bankid, name, account, default: d }) => ({ id, bankid, name, account, default: d })),
   })
+})
+
+// ---- questions and answers ----
+
+/** A question as the stand-in holds it (with every answer and the adopted `nid`), or null once deleted. */
+testHooks.get('/qa-question', (c) => c.json(qaState.questions.find((q) => q.code === c.req.query('code')) ?? null))
+
+/** The next category replies carry no categories. */
+testHooks.post('/qa-no-categories', (c) => {
+  qaState.noCategories = true
+  return c.json({ ok: true })
 })
 
 // ---- payment ----

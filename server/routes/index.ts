@@ -1,10 +1,12 @@
 import { Hono } from 'hono'
-import { findMember, issueSlideToken, keep, sendSms, takeSlideToken } from '../db'
-import { fields, ok, refuse, requireMember, type StandIn } from '../envelope'
+import { db, findMember, issueSlideToken, keep, sendSms, takeSlideToken } from '../db'
+import { fields, memberOf, ok, refuse, requireMember, type StandIn } from '../envelope'
 import { curveFor } from './invest'
 import { HOT_WORDS, POP_CODES, UPDATE_PACKAGE, UPDATE_REPLY } from '../fixtures/index'
+import { AUTHORS } from '../fixtures/news'
+import { newsState, newsRow } from './news'
 
-// The "/index" family: launch pictures, the slide check and the SMS sends.
+// The "/index" family: launch pictures, the slide check and the SMS sends, authors' public pages.
 
 export const index = new Hono<StandIn>()
 
@@ -53,4 +55,32 @@ index.post('/searchkeys', requireMember, (c) => ok(c, { datas: HOT_WORDS.map((ke
 index.post('/curvue', requireMember, (c) => {
   const curve = curveFor(c.var.fields.pid ?? '')
   return curve ? ok(c, curve) : refuse(c, '暂无收益数据')
+})
+
+// ---- authors' public pages ----
+
+/** A member, or a news author who is no member, by member number. */
+function authorOf(uno: string | undefined) {
+  if (!uno) return undefined
+  const m = db.members.get(uno)
+  if (m) return { uno: m.uno, nickname: m.nickname, avatar: m.avatar }
+  const a = AUTHORS.find((x) => x.uno === uno)
+  return a ? { uno: a.uno, nickname: a.auther, avatar: a.avatar } : undefined
+}
+
+index.post('/user', async (c) => {
+  const f = await fields(c)
+  const user = authorOf(f.uno)
+  if (!user) return refuse(c, '用户不存在')
+  const viewer = await memberOf(c)
+  const isfollow = !!viewer && newsState.done.has(`${viewer.uno}:follows:${user.uno}`)
+  return ok(c, { user, isfollow })
+})
+
+index.post('/articles', async (c) => {
+  const f = await fields(c)
+  const pc = Math.max(1, parseInt(f.pc ?? '1', 10) || 1)
+  const ps = Math.min(50, Math.max(1, parseInt(f.ps ?? '12', 10) || 12))
+  const rows = f.uno ? newsState.articles.filter((a) => a.uno === f.uno && a.ad !== 1) : []
+  return ok(c, { datas: rows.slice((pc - 1) * ps, pc * ps).map(newsRow), ps })
 })

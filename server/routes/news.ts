@@ -68,7 +68,8 @@ export function growFeed(count: number, pageSize: number): number {
 
 const list = (text: string | undefined): string[] => (text ?? '').split(',').filter((v) => v !== '')
 
-function row(a: Article): NewsRow {
+/** An article as the lists send it: no body, no id. */
+export function newsRow(a: Article): NewsRow {
   const { id: _id, content: _c, appreciates: _a, ...r } = a
   return r
 }
@@ -145,7 +146,7 @@ news.post('/lists', async (c) => {
   const inScope = (a: Article) => (f.cateid ? a.cateid === cateid : keys !== '') && (keys === '' || a.title.includes(keys))
   const rows = newsState.articles.filter((a) => inScope(a) && !hates.has(a.code) && !authors.has(a.auther))
   const ps = newsState.pageSize
-  return ok(c, { datas: rows.slice((pc - 1) * ps, pc * ps).map(row), ps })
+  return ok(c, { datas: rows.slice((pc - 1) * ps, pc * ps).map(newsRow), ps })
 })
 
 news.post('/ncov', (c) => ok(c, { datas: NCOV }))
@@ -173,7 +174,7 @@ news.post('/item', async (c) => {
     },
     advs: [ARTICLE_ADVERT],
     task: itemTaskState(m, a),
-    top: top.map(row),
+    top: top.map(newsRow),
     share: shareOf(c, a),
   })
 })
