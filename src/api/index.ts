@@ -55,3 +55,26 @@ export interface UpdateReply {
 
 /** The update check, asked about the installed package; it answers outside the envelope. */
 export const wgt = plainEndpoint<{ version: string; name: string }, UpdateReply>({ path: '/index/wgt' })
+
+/** An author's public header: `user` and `isfollow` stand at the reply's top level. */
+export interface PublicUserReply extends ReplyBody {
+  user?: unknown
+  isfollow?: unknown
+}
+
+/** `token` is the session store's, sent by the screen itself. */
+export const user = endpoint<{ uno: string; token: string }, PublicUserReply>({ path: '/index/user' })
+
+/** The fields of an author page's request. */
+export interface AuthorPageFields {
+  pc: number
+  t: string
+  ps: number
+  uno: string
+}
+
+/** An author's articles; the token goes along, a lost login opens nothing. */
+export const articles = endpoint<AuthorPageFields, ReplyBody & { datas?: unknown; ps?: unknown }>({
+  path: '/index/articles',
+  needLogin: true,
+})

@@ -37,8 +37,11 @@ export const ROUTES = {
   newsWrite: '/pages/news/write',
   newsReport: '/pages/news/report',
   videosIndex: '/pages/videos/index',
+  qaIndex: '/pages/qa/index',
   qaPost: '/pages/qa/post',
   qaDetails: '/pages/qa/details',
+  qaChooseCategories: '/pages/qa/chooseCategories',
+  jokesIndex: '/pages/jokes/index',
   momentsWrite: '/pages/moments/write',
   // tasks
   tasksIndex: '/pages/tasks/index',
@@ -109,6 +112,9 @@ export const FIXED_LINKS = {
   pickBankCard: `${ROUTES.banksIndex}?source=1`,
   pickAddress: `${ROUTES.addressIndex}?source=1`,
   pickTeamMember: `${ROUTES.teamUsers}?source=1`,
+  /** the question categories as the board's filter, and as the ask screen's pick */
+  qaCategoryFilter: `${ROUTES.qaChooseCategories}?source=1&h=1`,
+  qaCategoryPick: `${ROUTES.qaChooseCategories}?source=1`,
 } as const
 
 /** Query texts of the mine tab's five shop-order cells, in cell order. */

@@ -897,6 +897,9 @@ const ownWording = {
     mallSearchPlaceholder: '搜索',
     mallLoadFailedText: '加载失败',
     mallRetryButton: '重试',
+    /** a paged list that brought no rows, and one whose page failed */
+    listEmptyTip: '暂无内容',
+    listRetryText: '加载失败，点击重试',
     /** the task lists: below a list that brought no rows, and after a first load that failed */
     tasksEmptyTip: '暂时没有任务',
     tasksLoadFailed: '加载失败',
