@@ -101,7 +101,7 @@ describe('categories', () => {
     ;(screenEl(s).querySelectorAll('.news-tab')[1] as HTMLElement).click()
     await flushPromises()
     expect(panels()[1].querySelector('.news-banner, .news-notices, .news-icons')).toBeNull()
-    expect(screenEl(s).querySelector('.news-pop')).toBeNull()
+    expect(screenEl(s).querySelector('.advert-pop')).toBeNull()
   })
 
   it('leaves out a head block whose list is empty, and makes no tabs of empty categories', async () => {
@@ -115,11 +115,11 @@ describe('categories', () => {
   it('opens the pop-up adverts when there are any, and their close icon closes them', async () => {
     t.on('/news/categories', json({ ...CATEGORIES, pops: [{ icon: '/media/news/pop1.svg', url: '/pages/tasks/index', aid: 3 }] }))
     const s = await open()
-    const pop = screenEl(s).querySelector('.news-pop')
+    const pop = screenEl(s).querySelector('.advert-pop')
     expect(pop?.querySelector('img')?.getAttribute('src')).toBe('/media/news/pop1.svg')
-    ;(pop?.querySelector('.news-pop-close') as HTMLElement).click()
+    ;(pop?.querySelector('.advert-pop-close') as HTMLElement).click()
     await flushPromises()
-    expect(screenEl(s).querySelector('.news-pop')).toBeNull()
+    expect(screenEl(s).querySelector('.advert-pop')).toBeNull()
   })
 
   it('keeps the pop-up adverts closed while another modal shows', async () => {
@@ -136,7 +136,7 @@ describe('categories', () => {
     answer()
     await flushPromises()
     expect(screenEl(s).querySelector('.news-tab')).not.toBeNull()
-    expect(screenEl(s).querySelector('.news-pop')).toBeNull()
+    expect(screenEl(s).querySelector('.advert-pop')).toBeNull()
   })
 
   it('leaves out rows that are not records and still draws the tab, its head blocks and its cards', async () => {
@@ -154,7 +154,7 @@ describe('categories', () => {
     expect(screenEl(s).querySelectorAll('.news-banner img')).toHaveLength(1)
     expect(screenEl(s).querySelector('.news-notice')?.textContent).toBe('欢迎')
     expect(screenEl(s).querySelectorAll('.news-icon')).toHaveLength(1)
-    expect(screenEl(s).querySelector('.news-pop')).toBeNull()
+    expect(screenEl(s).querySelector('.advert-pop')).toBeNull()
     expect(cards(s, 1)).toEqual(['g1', 'g2'])
     expect(t.toasts).toEqual([])
   })
