@@ -900,6 +900,8 @@ const ownWording = {
     /** a paged list that brought no rows, and one whose page failed */
     listEmptyTip: '暂无内容',
     listRetryText: '加载失败，点击重试',
+    /** the back-to-top control of a long list, for screen readers */
+    backToTop: '回到顶部',
     /** the task lists: below a list that brought no rows, and after a first load that failed */
     tasksEmptyTip: '暂时没有任务',
     tasksLoadFailed: '加载失败',
