@@ -900,6 +900,12 @@ const ownWording = {
     /** a paged list that brought no rows, and one whose page failed */
     listEmptyTip: '暂无内容',
     listRetryText: '加载失败，点击重试',
+    /** the question page: asked before the asker deletes the question; its icon controls for screen readers */
+    qaDeleteAsk: '确定删除这个问题吗？',
+    qaDelete: '删除',
+    qaFavourite: '收藏',
+    qaSupport: '支持',
+    qaOppose: '反对',
     /** the back-to-top control of a long list, for screen readers */
     backToTop: '回到顶部',
     /** the task lists: below a list that brought no rows, and after a first load that failed */
