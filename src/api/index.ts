@@ -78,3 +78,8 @@ export const articles = endpoint<AuthorPageFields, ReplyBody & { datas?: unknown
   path: '/index/articles',
   needLogin: true,
 })
+
+/** An author's followed members and fans (user rows), and questions; pages the pack may list. */
+export const follows = endpoint<AuthorPageFields, ReplyBody & { datas?: unknown; ps?: unknown }>({ path: '/index/follow' })
+export const fans = endpoint<AuthorPageFields, ReplyBody & { datas?: unknown; ps?: unknown }>({ path: '/index/fans' })
+export const questions = endpoint<AuthorPageFields, ReplyBody & { datas?: unknown; ps?: unknown }>({ path: '/index/question' })
