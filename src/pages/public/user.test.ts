@@ -29,7 +29,7 @@ async function open(): Promise<MountedScreen> {
 }
 
 const asViewer = (uno = '100001', audit = 0) => signIn({ ...MEMBER, user: { ...MEMBER.user, uno }, status: { ...MEMBER.status, audit } })
-const button = (s: MountedScreen) => s.wrapper.find('.author-follow')
+const button = (s: MountedScreen) => s.wrapper.find('.profile-follow')
 const pageFields = () => sentTo(articles).map((f) => ({ pc: f.pc, t: f.t, ps: f.ps, uno: f.uno }))
 
 beforeEach(() => {
@@ -48,7 +48,7 @@ describe('the author profile', () => {
     asViewer()
     const s = await open()
     expect(sentTo(user)[0]).toMatchObject({ uno: '100002', token: 'tok-1' })
-    expect(s.wrapper.find('.author-name').text()).toBe('提问达人')
+    expect(s.wrapper.find('.profile-name').text()).toBe('提问达人')
     expect(pageFields()).toEqual([{ pc: '1', t: 'articles', ps: '12', uno: '100002' }])
     expect(s.wrapper.findAll('.news-card')).toHaveLength(12)
   })
@@ -73,7 +73,7 @@ describe('the author profile', () => {
     await button(s).trigger('click')
     await flushPromises()
     expect(sentTo(follow)[0]).toMatchObject({ code: '提问达人', uno: '100002' })
-    expect(s.wrapper.find('.author-head').text()).toContain(label)
+    expect(s.wrapper.find('.profile-head').text()).toContain(label)
     expect((s.vm() as any).popup.modalName).toBe(modal)
     expect(messages()).toEqual([])
   })
@@ -88,7 +88,7 @@ describe('the author profile', () => {
     await button(s).trigger('click')
     await flushPromises()
     expect(messages()).toEqual([text])
-    expect(s.wrapper.find('.author-head').text()).toContain(label)
+    expect(s.wrapper.find('.profile-head').text()).toContain(label)
   })
 
   it('a page of 12 asks for page 2 at the end; a page of 11 ends the list', async () => {
