@@ -301,6 +301,6 @@ news.post('/vitem', async (c) => {
   const top = newsState.articles.filter((a) => a.cateid === 1 && a.ad !== 1).slice(0, 3)
   return ok(c, {
     datas: { id: v.id, title: v.title, url: new URL(VIDEO_CLIP, c.req.url).href, auther: v.auther, img: v.img },
-    top: top.map(row),
+    top: top.map(newsRow),
   })
 })
