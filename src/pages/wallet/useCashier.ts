@@ -9,6 +9,7 @@ import { settings } from '@/common/utilis/settings'
 import { decimalOf, isRecord, isValue, recordsOf, twoDecimals } from '@/common/readings'
 import { paySuccessUrl } from '@/common/payment'
 import { ROUTES } from '@/common/routes'
+import { oneAtATime } from './oneAtATime'
 
 export interface PayBank {
   bankid: string | number
@@ -82,8 +83,6 @@ export function useCashier(frameName: string) {
   const held = ref(false)
   /** a native payment reported success and its order query has not answered 200 yet */
   const awaitingQuery = ref(false)
-  let querying = false
-  let cancelling = false
   let formTimer: ReturnType<typeof setTimeout> | null = null
 
   const coinCovers = computed(() => {
@@ -245,17 +244,9 @@ export function useCashier(frameName: string) {
   }
 
   /** After a native payment: asks whether the order is paid; "支付完成" asks again after a failure. */
-  function queryPaid(): void {
-    if (querying) return
-    querying = true
-    orderquery({ orderid: order.rid })
-      .then((body) => {
-        leave(paySuccessUrl('', body.coin, JSON.stringify(given)))
-      }, toldAlready)
-      .finally(() => {
-        querying = false
-      })
-  }
+  const { run: queryPaid } = oneAtATime(() =>
+    orderquery({ orderid: order.rid }).then((body) => leave(paySuccessUrl('', body.coin, JSON.stringify(given)))),
+  )
 
   function renderForm(markup: string, name?: string): void {
     dropForm()
@@ -289,35 +280,17 @@ export function useCashier(frameName: string) {
   }
   onScopeDispose(dropForm)
 
-  function qrCancel(): void {
-    if (cancelling) return
-    cancelling = true
-    modal.value = ''
-    cancelpay({ orderid: order.rid })
-      .then(async (body) => {
-        await alert({ msg: body.msg })
-        await switchTab(ROUTES.mineIndex)
-      })
-      .catch(toldAlready)
-      .finally(() => {
-        cancelling = false
-      })
+  /** The QR modal's buttons: either one closes it, asks, shows the answer and ends on the mine tab. */
+  function qrButton(ask: () => Promise<{ msg?: unknown }>) {
+    return oneAtATime(async () => {
+      modal.value = ''
+      const body = await ask()
+      await alert({ msg: body.msg })
+      await switchTab(ROUTES.mineIndex)
+    }).run
   }
-
-  function qrPaid(): void {
-    if (querying) return
-    querying = true
-    modal.value = ''
-    orderquery({ orderid: order.rid })
-      .then(async (body) => {
-        await alert({ msg: body.msg })
-        await switchTab(ROUTES.mineIndex)
-      })
-      .catch(toldAlready)
-      .finally(() => {
-        querying = false
-      })
-  }
+  const qrCancel = qrButton(() => cancelpay({ orderid: order.rid }))
+  const qrPaid = qrButton(() => orderquery({ orderid: order.rid }))
 
   return {
     order,
