@@ -44,6 +44,9 @@ test('from the wallet a product with its chart; an amount ordered, paid from the
   await amount.fill('1000')
   await amount.press('Enter')
   await expect(details.locator('[data-test=profit]')).toHaveText('120.00')
+  // the description's picture spans the view (the inserted style is sanitised away; the view widens it)
+  const widths = await details.locator('.safe-html img').evaluate((el) => [el.getBoundingClientRect().width, el.closest('.safe-html')!.getBoundingClientRect().width])
+  expect(widths[0]).toBeCloseTo(widths[1], 0)
   await page.screenshot({ path: '/tmp/invest-details-2.png', fullPage: true })
 
   // a double tap makes one order; the cashier offers the balance, which pays it
