@@ -66,3 +66,18 @@ describe('/index/wgt', () => {
     expect((await pkg.text()).length).toBeGreaterThan(0)
   })
 })
+
+describe('/index/ranking', () => {
+  it.each([
+    ['c', 10],
+    ['i', 2],
+    ['n', 0],
+    ['constructor', 0],
+  ])('kind %s answers %i rows in rank order, the kinds and the period, without a token', async (t, n) => {
+    const r = await post('/index/ranking', { t })
+    expect(r.code).toBe(200)
+    expect(r.ranking.map((x: any) => x.rank)).toEqual(Array.from({ length: n }, (_, i) => i + 1))
+    expect(r.cates.map((x: any) => x.type)).toEqual(['c', 'i', 'n'])
+    expect(r.times).toEqual(expect.any(String))
+  })
+})

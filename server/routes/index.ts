@@ -2,7 +2,7 @@ import { Hono } from 'hono'
 import { db, findMember, issueSlideToken, keep, sendSms, takeSlideToken } from '../db'
 import { fields, memberOf, ok, refuse, requireMember, type StandIn } from '../envelope'
 import { curveFor } from './invest'
-import { HOT_WORDS, POP_CODES, UPDATE_PACKAGE, UPDATE_REPLY } from '../fixtures/index'
+import { HOT_WORDS, POP_CODES, RANKING_CATES, RANKING_TIMES, RANKINGS, UPDATE_PACKAGE, UPDATE_REPLY } from '../fixtures/index'
 import { AUTHORS } from '../fixtures/news'
 import { newsState, newsRow } from './news'
 
@@ -83,4 +83,10 @@ index.post('/articles', async (c) => {
   const ps = Math.min(50, Math.max(1, parseInt(f.ps ?? '12', 10) || 12))
   const rows = f.uno ? newsState.articles.filter((a) => a.uno === f.uno && a.ad !== 1) : []
   return ok(c, { datas: rows.slice((pc - 1) * ps, pc * ps).map(newsRow), ps })
+})
+
+// the public rankings, by kind `t`; every reply names the kinds
+index.post('/ranking', async (c) => {
+  const t = (await fields(c)).t ?? ''
+  return ok(c, { cates: RANKING_CATES, ranking: Object.hasOwn(RANKINGS, t) ? RANKINGS[t] : [], times: RANKING_TIMES })
 })
