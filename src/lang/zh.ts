@@ -912,6 +912,9 @@ const ownWording = {
     tasksEmptyTip: '暂时没有任务',
     tasksLoadFailed: '加载失败',
     tasksRetryText: '重新加载',
+    /** the 2048 game's two notices: an 8192 stands, and a full board that cannot move */
+    games2048Won: '你真牛逼，你赢了，我服了',
+    games2048Over: '游戏结束请重新开始',
     /** what a check-in calendar's day pictures say to a screen reader */
     tasksDayNotYet: '未签到',
     tasksDayDone: '已签到',
