@@ -83,3 +83,21 @@ export const articles = endpoint<AuthorPageFields, ReplyBody & { datas?: unknown
 export const follows = endpoint<AuthorPageFields, ReplyBody & { datas?: unknown; ps?: unknown }>({ path: '/index/follow' })
 export const fans = endpoint<AuthorPageFields, ReplyBody & { datas?: unknown; ps?: unknown }>({ path: '/index/fans' })
 export const questions = endpoint<AuthorPageFields, ReplyBody & { datas?: unknown; ps?: unknown }>({ path: '/index/question' })
+
+/** One row of a ranking, in rank order. */
+export interface RankingRow {
+  rank?: unknown
+  avatar?: unknown
+  nickname?: unknown
+  totalAmount?: unknown
+}
+
+/** The ranking kinds (`cates`), the asked kind's rows and the period they cover. */
+export interface RankingReply extends ReplyBody {
+  cates?: unknown
+  ranking?: unknown
+  times?: unknown
+}
+
+/** A public ranking by kind `t`: no token, no mask, no login screen. */
+export const ranking = endpoint<{ t: string }, RankingReply>({ path: '/index/ranking' })

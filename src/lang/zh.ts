@@ -912,6 +912,8 @@ const ownWording = {
     tasksEmptyTip: '暂时没有任务',
     tasksLoadFailed: '加载失败',
     tasksRetryText: '重新加载',
+    /** the ranking's period line, before the reply's `times` */
+    rankingTimesLabel: '统计时间：',
     /** the 2048 game's two notices: an 8192 stands, and a full board that cannot move */
     games2048Won: '你真牛逼，你赢了，我服了',
     games2048Over: '游戏结束请重新开始',
