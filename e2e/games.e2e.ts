@@ -1,0 +1,108 @@
+import type { Page } from '@playwright/test'
+import { test, expect, openSignedIn } from './fixtures'
+
+const TASKS = '.screen[data-route="/pages/tasks/index"]'
+const RANKING = '.screen[data-route="/pages/index/ranking"]'
+const GAME = '.screen[data-route="/pages/games/2048"]'
+
+/** A finger swipe to the left across the task centre's carousel. */
+async function swipeCarousel(page: Page): Promise<void> {
+  const box = (await page.locator(`${TASKS} .adv-swiper`).boundingBox())!
+  const cdp = await page.context().newCDPSession(page)
+  const y = box.y + box.height / 2
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] })
+  await touch('touchStart', box.x + box.width - 20)
+  for (let i = 1; i <= 8; i++) await touch('touchMove', box.x + box.width - 20 - i * 35)
+  await touch('touchEnd')
+  await cdp.detach()
+}
+
+/** Opens a banner of the task centre by its title, swiping the carousel until it shows. */
+async function openBanner(page: Page, title: string): Promise<void> {
+  await page.locator('.tab-bar .tab-item').nth(1).click()
+  const slide = page.locator(`${TASKS} .adv-slide[aria-label="${title}"]`)
+  await expect(page.locator(`${TASKS} .adv-slide`).first()).toBeVisible()
+  const inView = () =>
+    slide.evaluate((el) => {
+      const r = el.getBoundingClientRect()
+      return r.left >= 0 && r.right <= window.innerWidth + 1
+    })
+  for (let i = 0; i < 6; i++) {
+    if (await inView()) break
+    await swipeCarousel(page)
+    // the slides come to rest before they are measured again
+    await page.locator(`${TASKS} .van-swipe__track`).evaluate(
+      (track) =>
+        new Promise<void>((done) => {
+          let last = ''
+          let still = 0
+          const look = () => {
+            const now = getComputedStyle(track).transform
+            still = now === last ? still + 1 : 0
+            last = now
+            if (still >= 8) done()
+            else requestAnimationFrame(look)
+          }
+          requestAnimationFrame(look)
+        }),
+    )
+  }
+  await slide.click()
+}
+
+test('the ranking from the task centre: the first tab by kind "c", another tab by its own kind', async ({ app: page, request }) => {
+  const asked: string[] = []
+  page.on('request', (r) => {
+    if (r.url().endsWith('/index/ranking')) asked.push(new URLSearchParams(r.postData() ?? '').get('t') ?? '')
+  })
+  await page.setViewportSize({ width: 360, height: 740 })
+  await openSignedIn(page, request)
+  await openBanner(page, '本周排行榜')
+
+  const screen = page.locator(RANKING)
+  await expect(screen.locator('.van-tab')).toHaveText(['收益榜', '邀请榜', '新人榜'])
+  const first = screen.locator('.ranking-page').nth(0)
+  await expect(first.locator('.podium-name')).toHaveCount(3)
+  await expect(first.locator('.ranking-row')).toHaveCount(7)
+  await expect(first.locator('.ranking-times')).toContainText('统计时间：2026-12-26')
+  // the podium's middle place is the first, drawn larger
+  const sizes = await first.locator('.podium-face').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().width))
+  expect(sizes[1]).toBeGreaterThan(sizes[0])
+  await page.screenshot({ path: test.info().outputPath('ranking-360.png') })
+
+  await screen.locator('.van-tab', { hasText: '邀请榜' }).click()
+  const second = screen.locator('.ranking-page').nth(1)
+  await expect(second.locator('.podium-name')).toHaveText(['晨跑小王', '阅读达人'])
+  await expect(second.locator('.ranking-row')).toHaveCount(0)
+  expect(asked).toEqual(['c', 'i'])
+
+  await screen.locator('.van-tab', { hasText: '新人榜' }).click()
+  await expect.poll(() => asked).toEqual(['c', 'i', 'n'])
+  await expect(screen.locator('.ranking-page').nth(2).locator('.ranking-times')).toContainText('统计时间：')
+  await page.screenshot({ path: test.info().outputPath('ranking-empty-360.png') })
+})
+
+test('2048 from the task centre: the arrow keys move the tiles and each move brings a new one', async ({ app: page, request }) => {
+  await openSignedIn(page, request)
+  await openBanner(page, '2048小游戏')
+  const game = page.locator(GAME)
+  const tiles = game.locator('.g2048-tile:not(.ghost)')
+  await expect(tiles).toHaveCount(2)
+  const spots = () => tiles.evaluateAll((els) => els.map((e) => `${e.getAttribute('data-x')},${e.getAttribute('data-y')}`).sort().join(' '))
+
+  // one of two opposite moves always moves something on a board of two tiles
+  const before = await spots()
+  await page.keyboard.press('ArrowLeft')
+  await page.keyboard.press('ArrowRight')
+  await expect.poll(async () => (await tiles.count()) >= 3).toBe(true)
+  expect(await spots()).not.toBe(before)
+  await page.keyboard.press('KeyW')
+  await page.keyboard.press('KeyS')
+  await expect.poll(async () => (await tiles.count()) >= 4 || (await game.locator('[data-test="score"]').textContent()) !== '0').toBe(true)
+  await page.screenshot({ path: test.info().outputPath('2048.png') })
+
+  await game.getByRole('button', { name: '开始新的游戏' }).click()
+  await expect(tiles).toHaveCount(2)
+  await expect(game.locator('[data-test="score"]')).toHaveText('0')
+})
