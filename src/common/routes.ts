@@ -37,6 +37,8 @@ export const ROUTES = {
   newsWrite: '/pages/news/write',
   newsReport: '/pages/news/report',
   videosIndex: '/pages/videos/index',
+  videosLists: '/pages/videos/lists',
+  videosPlay: '/pages/videos/play',
   qaIndex: '/pages/qa/index',
   qaPost: '/pages/qa/post',
   qaDetails: '/pages/qa/details',
