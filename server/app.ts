@@ -9,6 +9,7 @@ import { news } from './routes/news'
 import { payMedia, payment, paymentLogs } from './routes/payment'
 import { qa } from './routes/qa'
 import { tasks } from './routes/tasks'
+import { teamIndex, teamPayment, teamUser, teamUsers } from './routes/team'
 import { media, users } from './routes/users'
 import { wallet } from './routes/wallet'
 import { testHooks } from './test-hooks'
@@ -26,13 +27,19 @@ export const families: Record<string, Hono<StandIn>> = {
   '/payment': payment,
   '/qa': qa,
   '/tasks': tasks,
+  '/user': teamUser,
   '/users': users,
 }
 
 /** Families that share their prefix with one above, mounted after it. */
 export const sharedPrefixFamilies: [string, Hono<StandIn>][] = [
+  // the points form of "/users/mywallet" before the wallet home's
+  ['/users', teamUsers],
   ['/users', wallet],
   ['/users', paymentLogs],
+  ['/index', teamIndex],
+  // a team head confirming a member's top-up
+  ['/payment', teamPayment],
 ]
 
 export interface ApiOptions {

@@ -103,13 +103,23 @@ export function resetDb(): void {
   db.nextLedgerId = 1
   for (const fn of resets) fn()
   seedMembers()
+  for (const fn of seeders) fn()
+}
+
+const seeders: (() => void)[] = []
+
+/** Runs `fn` after every reset's seed members are written, and once now when they already are. */
+export function onSeed(fn: () => void): void {
+  seeders.push(fn)
+  if (db.members.size > 0) fn()
 }
 
 // ---- members and sessions ----
 
 export function addMember(mobile: string, password: string, extra: Partial<Omit<Member, 'coin' | 'score'>> = {}): Member {
   const salt = randomBytes(8).toString('hex')
-  const uno = String(db.nextUno++)
+  // a seed may bring its own number; registrations take the next one
+  const uno = extra.uno ?? String(db.nextUno++)
   const m: Member = {
     uno,
     username: mobile,
@@ -134,6 +144,7 @@ export function addMember(mobile: string, password: string, extra: Partial<Omit<
     score: 0,
     audit: 0,
     ...extra,
+    uno,
   }
   db.members.set(uno, m)
   return m

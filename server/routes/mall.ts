@@ -1,4 +1,5 @@
 import { Hono } from 'hono'
+import { pageOf } from '../paging'
 import { keep } from '../db'
 import { fields, memberOf, ok, refuse, requireMember, type StandIn } from '../envelope'
 import { BANNERS, CATEGORIES, HOT_CATEGORY_IDS, MALL_MEDIA, NOTES, PRODUCTS, description, topOf, type SeedProduct, type SeedSku } from '../fixtures/mall'
@@ -52,11 +53,7 @@ function listRow(p: SeedProduct) {
   }
 }
 
-function page<T>(rows: T[], pc: unknown, ps: unknown): T[] {
-  const size = Math.min(Math.max(parseInt(String(ps), 10) || 12, 1), 50)
-  const n = Math.max(parseInt(String(pc), 10) || 1, 1)
-  return rows.slice((n - 1) * size, n * size)
-}
+const page = pageOf
 
 function matches(p: SeedProduct, keys: string): boolean {
   if (!keys) return true
