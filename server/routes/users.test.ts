@@ -245,9 +245,10 @@ describe('/users/userinfo', () => {
 
   it('counts the members who name this one as inviter', async () => {
     const { token, payload } = await post('/__test/session')
+    const before = (await post('/users/userinfo', { token })).datas.user.friendnums
     const mobile = '13912345678'
     await post('/users/register', { ...(await registerForm(mobile)), parentuno: payload.user.uno })
-    expect((await post('/users/userinfo', { token })).datas.user.friendnums).toBe(1)
+    expect((await post('/users/userinfo', { token })).datas.user.friendnums).toBe(before + 1)
   })
 })
 
