@@ -52,8 +52,8 @@ describe('transfers', () => {
     const r = await post('/users/tocash', { token, uno: '300002', amount: '5' })
     expect(r).toMatchObject({ code: 200, tit: '转帐成功', usercoin: (before.coin - 5).toFixed(2) })
     expect(await wallet()).toEqual({ ...before, coin: before.coin - 5 })
-    expect(await ledger('transfer')).toHaveLength(1)
-    expect(await ledger('transfer-in', '13900000002')).toMatchObject([{ coin: 5 }])
+    expect(await ledger('tocash')).toMatchObject([{ ref: '300002', coin: -5 }])
+    expect(await ledger('tocash-in', '13900000002')).toMatchObject([{ ref: '100001', coin: 5 }])
   })
 
   it.each([
@@ -67,7 +67,7 @@ describe('transfers', () => {
     const before = await wallet()
     expect(await post('/users/tocash', { token, ...body })).toMatchObject({ code: 404 })
     expect(await wallet()).toEqual(before)
-    expect(await ledger('transfer')).toEqual([])
+    expect(await ledger('tocash')).toEqual([])
   })
 })
 

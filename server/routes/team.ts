@@ -19,19 +19,10 @@ interface Exchange {
   at: number
 }
 
-export interface Transfer {
-  orderid: string
-  from: string
-  to: string
-  amount: number
-  at: number
-}
-
 export const teamState = keep(() => ({
   /** team figures of seeded downline members, by member number */
   figures: new Map<string, DownlineSeed>(),
   exchanges: [] as Exchange[],
-  transfers: [] as Transfer[],
   cashouts: MEMBER_CASHOUTS.map((r) => ({ ...r })),
   topups: MEMBER_TOPUPS.map((r) => ({ ...r })),
   nextOrder: 1,
@@ -142,10 +133,9 @@ teamUsers.post('/tocash', requireMember, (c) => {
   if (to.uno === m.uno) return refuse(c, '不能转帐给自己')
   const amount = amountOf(f.amount)
   if (amount === null) return refuse(c, '转帐金额有误')
-  const orderid = orderNo('TF')
-  if (!debit(m, { coin: amount }, 'transfer', orderid)) return refuse(c, '帐户余额不足')
-  credit(to, { coin: amount }, 'transfer-in', orderid)
-  teamState.transfers.unshift({ orderid, from: m.uno, to: to.uno, amount, at: Date.now() })
+  // each side's row names the other member, as the transfer log shows it
+  if (!debit(m, { coin: amount }, 'tocash', to.uno)) return refuse(c, '帐户余额不足')
+  credit(to, { coin: amount }, 'tocash-in', m.uno)
   return ok(c, { usercoin: money(m.coin), tit: '转帐成功', msg: `已向${to.nickname || to.uno}转帐¥${money(amount)}` })
 })
 
