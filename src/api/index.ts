@@ -101,3 +101,12 @@ export interface RankingReply extends ReplyBody {
 
 /** A public ranking by kind `t`: no token, no mask, no login screen. */
 export const ranking = endpoint<{ t: string }, RankingReply>({ path: '/index/ranking' })
+/** The invitation poster: `bg`, `url` (the QR text), `uno` (the code) and `paycomm`. */
+export interface RegisterQcodeReply extends ReplyBody {
+  bg?: unknown
+  url?: unknown
+  uno?: unknown
+  paycomm?: unknown
+}
+
+export const registerqcode = endpoint<Record<string, never>, RegisterQcodeReply>({ path: '/index/registerqcode', needLogin: true, navLogin: true })
