@@ -121,7 +121,6 @@ export function addMember(mobile: string, password: string, extra: Partial<Omit<
   // a seed may bring its own number; registrations take the next one
   const uno = extra.uno ?? String(db.nextUno++)
   const m: Member = {
-    uno,
     username: mobile,
     mobile,
     nickname: '会员' + uno.slice(-4),
