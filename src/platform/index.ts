@@ -240,6 +240,11 @@ export interface PictureFacility {
   chooseVideo(opts: { maxDuration?: number }): Promise<{ path: string; file: Blob; duration: number }>
   preview(urls: string[], current?: number): void
   saveToAlbum(path: string): Promise<void>
+  /**
+   * Saves a picture made on the device to the photo album under a file name. Resolves once it was
+   * handed over (a browser's download gives no later word); rejects when it could not be.
+   */
+  saveImage(picture: Blob, name: string): Promise<void>
   readAsDataURL(file: Blob): Promise<string>
   compress(file: Blob, opts: { width: number; quality: number }): Promise<Blob>
 }

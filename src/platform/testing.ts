@@ -52,6 +52,8 @@ export interface TestPlatform {
   loading: { shown: number; hidden: number; visible: boolean }
   opened: string[]
   clipboard: string[]
+  /** pictures saved to the album, by file name */
+  savedPictures: { name: string; picture: Blob }[]
   /** set how the next dialogs answer (default: confirm) */
   answerModal: (fn: (opts: ModalOptions) => ModalResult | Promise<ModalResult>) => void
   /** route requests by path: "/users/login" -> responder */
@@ -80,6 +82,7 @@ export function createTestPlatform(opts: { system?: Partial<SystemInfo> } = {}):
     loading: { shown: 0, hidden: 0, visible: false },
     opened: [],
     clipboard: [],
+    savedPictures: [],
     answerModal: (fn) => {
       modalAnswer = fn
     },
@@ -186,6 +189,7 @@ export function createTestPlatform(opts: { system?: Partial<SystemInfo> } = {}):
       chooseVideo: () => Promise.reject(new Error('cancel')),
       preview: () => undefined,
       saveToAlbum: async () => undefined,
+      saveImage: async (picture, name) => void t.savedPictures.push({ name, picture }),
       readAsDataURL: async () => 'data:image/jpeg;base64,AAAA',
       compress: async (f) => f,
     },

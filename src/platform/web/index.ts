@@ -232,6 +232,25 @@ const pictures: PictureFacility = {
     a.rel = 'noopener'
     a.click()
   },
+  async saveImage(picture, name) {
+    const file = new File([picture], name, { type: picture.type || 'image/jpeg' })
+    // a phone browser that can share files offers its own "save image" there
+    if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
+      await navigator.share({ files: [file] })
+      return
+    }
+    const url = URL.createObjectURL(file)
+    try {
+      const a = document.createElement('a')
+      a.href = url
+      a.download = name
+      a.rel = 'noopener'
+      a.click()
+    } finally {
+      // the click has started the download; the address is no longer needed
+      setTimeout(() => URL.revokeObjectURL(url), 1000)
+    }
+  },
   readAsDataURL,
   async compress(file, { width, quality }) {
     const bitmap = await createImageBitmap(file)
