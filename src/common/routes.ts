@@ -82,6 +82,8 @@ export const ROUTES = {
   teamLinkqr: '/pages/team/linkqr',
   banksIndex: '/pages/banks/index',
   banksManage: '/pages/banks/manage',
+  banksBanklists: '/pages/banks/banklists',
+  walletCashoutSuccess: '/pages/wallet/cashout_success',
   // investment, loans and shop
   investIndex: '/pages/invest/index',
   investLists: '/pages/invest/lists',
@@ -112,6 +114,8 @@ export const FIXED_LINKS = {
   realnameEditor: `${ROUTES.mineUpdateUserInfo}?type=realname`,
   payPasswordEditor: `${ROUTES.mineRepasswd}?type=repaypwd`,
   pickBankCard: `${ROUTES.banksIndex}?source=1`,
+  pickSupportedBank: `${ROUTES.banksBanklists}?source=1`,
+  addBankCard: `${ROUTES.banksManage}?type=add`,
   pickAddress: `${ROUTES.addressIndex}?source=1`,
   pickTeamMember: `${ROUTES.teamUsers}?source=1`,
   /** the question categories as the board's filter, and as the ask screen's pick */
@@ -304,6 +308,11 @@ export interface GroupTarget {
   urlParas: Partial<GroupFilter> & { begintimes?: string; endtimes?: string; uno?: string; [k: string]: unknown }
   loaded?: boolean
   loadData?: (mode: LoadMode) => void
+}
+
+/** The cash-out below the card list in pick mode, and the card form below the bank chooser. */
+export interface BankDataTarget<Card> {
+  bankData: Card
 }
 
 /** The cart below the address list in pick mode. */
