@@ -20,6 +20,11 @@ export class EventBus {
     this.listeners.delete(event)
   }
 
+  /** How many listeners the event has. */
+  listenerCount(event: string): number {
+    return this.listeners.get(event)?.length ?? 0
+  }
+
   offFn(event: string, fn: Listener): void {
     const list = this.listeners.get(event)
     if (list) this.listeners.set(event, list.filter((f) => f !== fn))
