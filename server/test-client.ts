@@ -12,8 +12,13 @@ export function standIn() {
     // replies are the loosely typed envelope the app reads
     return (await res.json()) as Record<string, any>
   }
+  /** Posts one JSON object, as the app sends its checkout. */
+  async function postJson(path: string, body: Record<string, unknown>) {
+    const res = await app.request(path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+    return (await res.json()) as Record<string, any>
+  }
   async function get(path: string) {
     return (await (await app.request(path)).json()) as any
   }
-  return { app, post, get }
+  return { app, post, postJson, get }
 }

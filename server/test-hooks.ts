@@ -7,7 +7,7 @@ import { growFeed, newsState } from './routes/news'
 import { takeNewbieTask, takeReadingTask, taskRecord } from './routes/tasks'
 import { addressesOf, profileOf, profileState, usersState } from './routes/users'
 import { updateState } from './routes/index'
-import { cartLinesOf, favouritesOf } from './routes/mall'
+import { cartLinesOf, favouritesOf, mallState, ordersOf, shipOrder } from './routes/mall'
 import { investState } from './routes/invest'
 import { cardsOf, saveCard, walletState } from './routes/wallet'
 import { SUPPORTED_BANKS } from './fixtures/wallet'
@@ -182,6 +182,22 @@ testHooks.get('/mall', (c) => {
   const m = memberFor(c.req.query('mobile'))
   if (!m) return c.json(noSuchMember, 404)
   return c.json({ cart: cartLinesOf(m.uno).map(({ cartid, sku, qty }) => ({ cartid, sku, qty })), favs: favouritesOf(m.uno) })
+})
+
+/** A member's shop orders, newest first, with their lines' states. */
+testHooks.get('/mall-orders', (c) => {
+  const m = memberFor(c.req.query('mobile'))
+  if (!m) return c.json(noSuchMember, 404)
+  return c.json(ordersOf(m.uno))
+})
+
+/** What is left of a variant's stock. */
+testHooks.get('/mall-stock', (c) => c.json({ stocks: mallState.stocks.get(c.req.query('sku') ?? '') ?? null }))
+
+/** The warehouse ships a paid order: its lines awaiting shipment get a carrier and a number. */
+testHooks.post('/mall-ship', async (c) => {
+  const o = shipOrder((await fields(c)).orderid ?? '')
+  return o ? c.json(o) : c.json({ error: 'no such paid order' }, 404)
 })
 
 // ---- invest ----

@@ -23,6 +23,8 @@ describe('the /invest family', () => {
     ['/invest/loanbefore', {}],
     ['/invest/applyforloans', { subject: 'abc', name: 'x', phone: '123456', amount: '' }],
     ['/invest/loans', { ps: 1, pc: 1 }],
+    ['/invest/orders', { status: '', pc: 1, ps: 12 }],
+    ['/invest/ocates', {}],
     ['/index/curvue', { pid: 1 }],
   ])('%s answers 301 without a live token', async (path, body) => {
     expect(await post(path, body)).toMatchObject({ code: 301 })
@@ -106,5 +108,28 @@ describe('the /invest family', () => {
     expect(list).toMatchObject({ code: 200, ps: 12, tips: { i2: expect.any(String), i3: expect.any(String), i4: expect.any(String) } })
     expect(list.datas[0]).toMatchObject({ subject: '开店周转', names: '张三', amount: '', status: 0, memos: '' })
     expect(list.datas.map((r: { status: number }) => r.status)).toEqual([0, 0, 1, 2])
+  })
+})
+
+describe('investment orders by status', () => {
+  const list = async (status: string) => (await post('/invest/orders', { keys: '', status, begintimes: '', endtimes: '', pc: 1, ps: 12, token })).datas as any[]
+
+  it('lists the orders by status, with the blank and the empty status alike, and their sums', async () => {
+    const all = await list('')
+    expect(all.map((o) => o.status).sort()).toEqual(['0', '1', '2', '9'])
+    expect((await list(' ')).length).toBe(all.length)
+    expect(await list('1')).toEqual([expect.objectContaining({ status: '1', title: expect.any(String), ratecoin: expect.any(String), haverate: expect.any(String) })])
+    const r = await post('/invest/ocates', { token })
+    expect(r.sums).toEqual({ in: '2000.00', all: '7000.00', inc: expect.any(String) })
+    expect(r.notices.length).toBeGreaterThan(0)
+  })
+
+  it('moves an unpaid order to the earning tab once it is paid, and only once', async () => {
+    const [unpaid] = await list('0')
+    await post('/__test/session', { coin: 1000 })
+    expect(payFromBalance(member(), 'invest', unpaid.orderid)).toMatchObject({ ok: true })
+    expect(payFromBalance(member(), 'invest', unpaid.orderid)).toMatchObject({ ok: false, reason: 'paid' })
+    expect(await list('0')).toEqual([])
+    expect((await list('1')).map((o) => o.orderid)).toContain(unpaid.orderid)
   })
 })

@@ -9,6 +9,7 @@ import {
   INVEST_TITLE,
   LOAN_LIST_TIPS,
   LOAN_TERMS,
+  SAMPLE_INVEST_ORDERS,
   SAMPLE_LOANS,
   curveOf,
   productContent,
@@ -26,6 +27,8 @@ const PAGE_SIZE = 12
 export interface InvestOrder extends PayableOrder {
   code: string
   createdAt: number
+  /** where a paid order's term stands: earning until it ends, or cancelled before it began */
+  term?: 'finished' | 'cancelled'
 }
 
 export interface LoanRow {
@@ -48,6 +51,7 @@ export const investState = keep(() => ({
   /** loan applications; the sample member's earlier ones are filled in on first ask */
   loans: [] as LoanRow[],
   seededLoans: new Set<string>(),
+  seededOrders: new Set<string>(),
 }))
 
 const productByCode = (code: string) => INVEST_PRODUCTS.find((s) => s.code === code)
@@ -215,4 +219,86 @@ invest.post('/loans', requireMember, (c) => {
   const pc = Math.max(1, parseInt(c.var.fields.pc ?? '1', 10) || 1)
   const rows = loansOf(m.uno, m.mobile).map(({ uno: _uno, ...r }) => r)
   return ok(c, { datas: rows.slice((pc - 1) * PAGE_SIZE, pc * PAGE_SIZE), tips: LOAN_LIST_TIPS, ps: PAGE_SIZE })
+})
+
+// ---- the member's investment orders ----
+
+const DAY = 24 * 3600 * 1000
+
+/** The sample member's earlier orders, one of each status, written the first time they are looked at. */
+function ordersOf(uno: string, mobile: string): InvestOrder[] {
+  if (!investState.seededOrders.has(uno)) {
+    investState.seededOrders.add(uno)
+    if (mobile === SAMPLE_MEMBER.mobile)
+      for (const o of SAMPLE_INVEST_ORDERS)
+        investState.orders.push({
+          ordertype: 'invest',
+          orderid: o.orderid,
+          uno,
+          amount: o.amount,
+          paid: o.paid,
+          code: o.code,
+          createdAt: Date.now() - o.daysAgo * DAY,
+          term: o.term,
+        })
+  }
+  // newest first
+  return investState.orders.filter((o) => o.uno === uno).reverse()
+}
+
+/** "0" unpaid, "1" earning, "2" finished, "9" cancelled. */
+const statusOf = (o: InvestOrder): string => (!o.paid ? '0' : o.term === 'finished' ? '2' : o.term === 'cancelled' ? '9' : '1')
+
+const day = (t: number) => {
+  const d = new Date(t)
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+}
+
+function orderRow(o: InvestOrder) {
+  const seed = productByCode(o.code)
+  const days = seed?.dayVal ?? 0
+  const expected = seed ? (o.amount * Number(seed.rateVal) * days) / seed.ratepoint : 0
+  const status = statusOf(o)
+  const elapsed = Math.min(days, Math.floor((Date.now() - o.createdAt) / DAY))
+  const have = status === '2' ? expected : status === '1' && days ? (expected * elapsed) / days : 0
+  return {
+    orderid: o.orderid,
+    title: seed?.title ?? '',
+    begintimes: day(o.createdAt + DAY),
+    endtimes: day(o.createdAt + (days + 1) * DAY),
+    ratesymbol: seed?.ratesymbol ?? '',
+    rate: seed?.rateVal ?? '',
+    days,
+    amount: o.amount.toFixed(2),
+    status,
+    ratecoin: expected.toFixed(2),
+    haverate: have.toFixed(2),
+  }
+}
+
+// " " (the all tab) and "" (a first request without a status) both mean every order
+invest.post('/orders', requireMember, (c) => {
+  const m = c.var.member
+  const f = c.var.fields
+  const status = (f.status ?? '').trim()
+  const keys = (f.keys ?? '').trim()
+  const pc = Math.max(1, parseInt(f.pc ?? '1', 10) || 1)
+  const rows = ordersOf(m.uno, m.mobile)
+    .map(orderRow)
+    .filter((r) => (status === '' || r.status === status) && (keys === '' || r.orderid.includes(keys)))
+  return ok(c, { datas: rows.slice((pc - 1) * PAGE_SIZE, pc * PAGE_SIZE), ps: PAGE_SIZE })
+})
+
+invest.post('/ocates', requireMember, (c) => {
+  const m = c.var.member
+  const rows = ordersOf(m.uno, m.mobile).map(orderRow)
+  const sum = (pick: (r: ReturnType<typeof orderRow>) => number) => rows.reduce((n, r) => n + pick(r), 0).toFixed(2)
+  return ok(c, {
+    sums: {
+      in: sum((r) => (r.status === '1' ? Number(r.amount) : 0)),
+      all: sum((r) => (r.status === '1' || r.status === '2' ? Number(r.amount) : 0)),
+      inc: sum((r) => Number(r.haverate)),
+    },
+    notices: INVEST_NOTICES,
+  })
 })

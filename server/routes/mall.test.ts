@@ -8,12 +8,12 @@ import { BANNERS, CATEGORIES, MALL_MEDIA, PRODUCTS } from '../fixtures/mall'
 
 const MEDIA = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'media')
 
-const { post, get } = standIn()
+const { post, postJson, get } = standIn()
 
 async function signIn(): Promise<string> {
   return (await post('/__test/session')).token as string
 }
-async function held(): Promise<{ cart: { sku: string; qty: number }[]; favs: string[] }> {
+async function held(): Promise<{ cart: { cartid: number; sku: string; qty: number }[]; favs: string[] }> {
   return get('/__test/mall')
 }
 
@@ -112,5 +112,90 @@ describe('product page', () => {
     expect((await post('/index/searchkeys')).code).toBe(301)
     const r = await post('/index/searchkeys', { token: await signIn() })
     expect(r.datas[0]).toEqual({ keys: expect.any(String) })
+  })
+})
+
+describe('cart, checkout and shop orders', () => {
+  const tee = PRODUCTS.find((p) => p.cateid === 201)!
+  const limited = tee.skus.find((s) => s.maxnums > 0 && s.stocks > 0) ?? PRODUCTS.flatMap((p) => p.skus).find((s) => s.maxnums > 0 && s.stocks > 0)!
+  const open = PRODUCTS.flatMap((p) => p.skus).find((s) => s.maxnums === 0 && s.stocks > 2 && s.sku !== limited.sku)!
+  const address = { id: 9, name: '张三', mobile: '13900000000', address: '中山路1号', area: '上海市 黄浦区', default: 1 }
+
+  async function cartOf(token: string) {
+    await post('/mall/addcart', { sku: limited.sku, token })
+    await post('/mall/addcart', { sku: open.sku, token })
+    return (await post('/mall/cart', { cateid: 0, pc: 1, ps: 12, keys: '', token })).datas as any[]
+  }
+
+  it('lists the cart lines with their limits and an empty address while the member has none', async () => {
+    const token = await signIn()
+    const lines = await cartOf(token)
+    expect(lines.map((l) => l.cartid)).toEqual([1, 2])
+    expect(lines[0]).toMatchObject({ price: limited.price, qty: 1, checked: true, minnums: limited.minnums, maxnums: limited.maxnums, stocks: limited.stocks, spec: limited.spectitle })
+    expect((await post('/mall/cart', { pc: 1, token })).address).toMatchObject({ name: '' })
+    expect(await post('/mall/cartremove', { cartid: 1, token })).toMatchObject({ code: 200 })
+    expect((await post('/mall/cartremove', { cartid: 1, token })).code).toBe(404)
+    expect((await held()).cart.map((l) => l.cartid)).toEqual([2])
+  })
+
+  it.each([
+    ['no line', () => [], '请选择要结算的商品'],
+    ['a quantity of 0', () => [{ cartid: 1, qty: 0 }], '最少购买'],
+    ['more than its own maximum', () => [{ cartid: 1, qty: limited.maxnums + 1 }], '最多购买'],
+    ['more than the stock', () => [{ cartid: 2, qty: open.stocks + 1 }], '库存不足'],
+    ['a line of another cart', () => [{ cartid: 99, qty: 1 }], '已失效'],
+  ])('refuses a checkout with %s and keeps the cart', async (_n, skus, msg) => {
+    const token = await signIn()
+    await cartOf(token)
+    const r = await postJson('/mall/checkout', { skus: skus(), address, token })
+    expect(r.code).toBe(404)
+    expect(r.msg).toContain(msg)
+    expect((await held()).cart).toHaveLength(2)
+  })
+
+  it('orders the lines once, is paid once from the balance, then ships and is received', async () => {
+    const token = (await post('/__test/session', { coin: 1000 })).token as string
+    await cartOf(token)
+    const skus = [{ cartid: 1, qty: 2 }, { cartid: 2, qty: 3 }]
+    const r = await postJson('/mall/checkout', { skus, address, token, ver: '1.0.5', client_type: 'APP' })
+    const cents = Math.round(Number(limited.price) * 100) * 2 + Math.round(Number(open.price) * 100) * 3
+    expect(r).toMatchObject({ code: 200, datas: { amount: (cents / 100).toFixed(2), ordertype: 'mallbuy' } })
+    expect((await held()).cart).toEqual([])
+    // the same lines again: they have left the cart
+    expect((await postJson('/mall/checkout', { skus, address, token })).code).toBe(404)
+
+    const orderid = r.datas.orderid as string
+    const unpaid = await post('/mall/orders', { status: '0', pc: 1, token })
+    expect(unpaid.datas).toEqual([expect.objectContaining({ orderid, status: '0', amount: (cents / 100).toFixed(2), consigneename: '张三' })])
+
+    const { db, payFromBalance, findMember } = await import('../db')
+    const m = findMember('13800138000')!
+    expect(payFromBalance(m, 'mallbuy', orderid)).toMatchObject({ ok: true })
+    expect(payFromBalance(m, 'mallbuy', orderid)).toMatchObject({ ok: false, reason: 'paid' })
+    expect(db.ledger.filter((l) => l.ref === orderid)).toHaveLength(1)
+    expect((await get(`/__test/mall-stock?sku=${open.sku}`)).stocks).toBe(open.stocks - 3)
+
+    const shipping = await post('/mall/orders', { status: '1', pc: 1, token })
+    expect(shipping.datas[0].lists.map((l: any) => l.status)).toEqual([1, 1])
+    const [a, b] = shipping.datas[0].lists
+    expect((await post('/mall/confireordersitem', { id: a.cartid, sku: a.sku, token })).code).toBe(404)
+    expect(await post('/mall/cancelordersitem', { id: b.cartid, sku: b.sku, token })).toMatchObject({ code: 200 })
+    await post('/__test/mall-ship', { orderid })
+    const shipped = (await post('/mall/orders', { status: '2', pc: 1, token })).datas[0].lists
+    expect(shipped.map((l: any) => [l.status, l.excode !== ''])).toEqual([[2, true], [8, false]])
+    expect(await post('/mall/confireordersitem', { id: a.cartid, sku: a.sku, token })).toMatchObject({ code: 200 })
+    expect((await post('/mall/orders', { status: '3', pc: 1, token })).datas).toHaveLength(1)
+  })
+
+  it('gives the five status tabs and pages the orders by its own size', async () => {
+    const token = await signIn()
+    expect((await post('/mall/ocates', { token })).status.map((t: any) => t.name)).toEqual(['待付款', '待发货', '待收货', '已完成', '全部订单'])
+    for (let i = 0; i < 11; i++) {
+      await post('/mall/addcart', { sku: open.sku, token })
+      const [line] = (await post('/mall/cart', { pc: 1, token })).datas
+      await postJson('/mall/checkout', { skus: [{ cartid: line.cartid, qty: 1 }], address, token })
+    }
+    expect((await post('/mall/orders', { status: 'all', pc: 1, token })).datas).toHaveLength(10)
+    expect((await post('/mall/orders', { status: 'all', pc: 2, token })).datas).toHaveLength(1)
   })
 })
