@@ -72,3 +72,31 @@ export interface LoansReply extends ReplyBody {
 }
 
 export const loans = endpoint<{ ps: number; pc: number }, LoansReply>({ path: '/invest/loans', ...signed })
+
+/** The order lists' filter fields; the log filter spells the end date `endteimes`. */
+export interface InvestOrdersFields {
+  keys: string
+  status: string
+  begintimes: string
+  endtimes?: string
+  endteimes?: string
+  ps: number
+  [field: string]: unknown
+}
+
+/** A page of the member's investment orders and the server's page size. */
+export interface InvestOrdersReply extends ReplyBody {
+  datas?: unknown
+  ps?: unknown
+}
+
+/** The order list shows the mask, my investments passes `showLoad: false`. */
+export const investOrders = endpoint<InvestOrdersFields, InvestOrdersReply>({ path: '/invest/orders', ...signed, showLoad: true })
+
+/** My investments' sums and notices. */
+export interface InvestOcatesReply extends ReplyBody {
+  sums?: unknown
+  notices?: unknown
+}
+
+export const investOcates = endpoint<Record<string, never>, InvestOcatesReply>({ path: '/invest/ocates', ...signed })

@@ -115,3 +115,40 @@ export const mallAddCart = endpoint<SkuFields, ReplyBody & { cartcount?: unknown
   needLogin: true,
   navLogin: true,
 })
+
+// ---- the cart and the shop orders ----
+
+/** A page of cart lines and the address the server suggests. */
+export interface MallCartReply extends ReplyBody {
+  datas?: unknown
+  address?: unknown
+}
+
+export const mallCart = endpoint<{ cateid: 0; ps: 12; keys: '' }, MallCartReply>({ path: '/mall/cart', needLogin: true, navLogin: true })
+
+export const mallCartRemove = endpoint<{ cartid: unknown }>({ path: '/mall/cartremove', needLogin: true, navLogin: true })
+
+/** The shop order the checkout made: what it costs, its id and its type. */
+export interface CheckoutReply extends ReplyBody {
+  datas?: { amount?: unknown; orderid?: unknown; ordertype?: unknown } | null
+}
+
+/** The one JSON request: the chosen lines, the whole address and the common fields in one object. A lost login opens nothing. */
+export const mallCheckout = endpoint<{ skus: { cartid: unknown; qty: unknown }[]; address: Record<string, unknown> }, CheckoutReply>({
+  path: '/mall/checkout',
+  needLogin: true,
+  contentType: 'application/json',
+})
+
+/** The order status tabs under `status`; no mask, a lost login opens nothing. */
+export const mallOcates = endpoint<Record<string, never>, ReplyBody & { status?: unknown }>({ path: '/mall/ocates', needLogin: true })
+
+/** A page of one status's orders; no page size is sent. */
+export const mallOrders = endpoint<{ status: unknown }, ReplyBody & { datas?: unknown }>({ path: '/mall/orders', needLogin: true, navLogin: true })
+
+type OrderLineFields = { id: unknown; sku: unknown }
+
+export const mallCancelOrdersItem = endpoint<OrderLineFields>({ path: '/mall/cancelordersitem', needLogin: true, navLogin: true, showLoad: true })
+
+/** Spelled as the server spells it. */
+export const mallConfireOrdersItem = endpoint<OrderLineFields>({ path: '/mall/confireordersitem', needLogin: true, navLogin: true, showLoad: true })
