@@ -34,6 +34,8 @@ export interface PagedOptions<Row, Item> {
   onFail?: (outcome: Outcome | undefined, mode: LoadMode) => void
   /** the list is one page: every reply ends it, whatever its row count */
   onePage?: boolean
+  /** whether a page of `count` rows ends the list, for lists that send no page size; a short page by default */
+  ends?: (count: number, page: number) => boolean
   /** registers the screen's pull-down, reach-bottom and show hooks for this list */
   screen?: boolean
 }
@@ -94,7 +96,8 @@ export function usePaged<Row = Record<string, unknown>, Item = Row>(opts: PagedO
     else list.value.push(...items)
     pc.value = page
     const replyPs = pageSize(body.ps) ?? askedPs
-    settled = opts.onePage || rows.length < replyPs ? 2 : 0
+    const last = opts.ends ? opts.ends(rows.length, page) : rows.length < replyPs
+    settled = opts.onePage || last ? 2 : 0
     loadingType.value = settled
     state.value = settled === 2 ? 'done' : 'idle'
     loaded.value = true
