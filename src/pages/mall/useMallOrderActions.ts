@@ -2,7 +2,7 @@ import { ui } from '@/platform'
 import { shown } from '@/common/readings'
 import { pages } from '@/common/pages'
 import { copy } from '@/common/copy'
-import { cashierUrl } from '@/common/routes'
+import { cashierUrl } from '@/common/payment'
 import { useSessionStore } from '@/store'
 import { mallCancelOrdersItem, mallConfireOrdersItem } from '@/api/mall'
 import type { MallOrder, MallOrderLine } from './orderView'
@@ -21,7 +21,7 @@ export function useMallOrderActions() {
       return
     }
     // nothing is sent first: the cashier asks the server, which prices the order by its id
-    void pages.navTo(cashierUrl({ orderids: order.orderid, amount: order.amount, ordertype: 'mallbuy' }))
+    void pages.navTo(cashierUrl({ orderids: shown(order.orderid), amount: shown(order.amount), ordertype: 'mallbuy' }, true))
   }
 
   function change(ep: typeof mallCancelOrdersItem, line: MallOrderLine, to: number): void {
