@@ -5,11 +5,9 @@ import { format } from '@/lang/format'
 import { usePaged } from '@/common/usePaged'
 import { pages } from '@/common/pages'
 import { recordsOf, isRecord, shown } from '@/common/readings'
-import { getPlatform } from '@/common/utilis/helpers'
 import { FIXED_LINKS, type AddressData } from '@/common/routes'
-import { cashierUrl, paySuccessUrl, type RechargeOrder } from '@/common/payment'
+import { payForOrder } from '@/common/payment'
 import { mallCart, mallCartRemove, mallCheckout } from '@/api/mall'
-import { recharge } from '@/api/payment'
 import { cartTotal, stepDown, stepUp, type CartLine, type Step } from './cartMath'
 import { mallTexts } from './texts'
 
@@ -110,26 +108,12 @@ export function useCart() {
         success: (body) => {
           const order = isRecord(body.datas) ? body.datas : {}
           handed = true
-          pay(order)
+          void payForOrder({ amount: order.amount, orderid: order.orderid, ordertype: order.ordertype }, 'mallbuy')
+            .catch(toldAlready)
+            .finally(() => (submitting.value = false))
         },
         complete: () => {
           if (!handed) submitting.value = false
-        },
-      },
-    )
-  }
-
-  function pay(order: Record<string, unknown>): void {
-    recharge.send(
-      { coin: shown(order.amount), platform: getPlatform(), orderids: shown(order.orderid), ordertype: shown(order.ordertype) },
-      {
-        success: (body) => {
-          const payable = (isRecord(body.datas) ? body.datas : {}) as RechargeOrder
-          const url = shown(body.paystatus) === '1' ? paySuccessUrl('mallbuy', payable.amount) : cashierUrl(payable, true)
-          void pages.navTo(url)
-        },
-        complete: () => {
-          submitting.value = false
         },
       },
     )
