@@ -142,6 +142,23 @@ describe('the top-up log', () => {
     expect(sentTo(rechargelog)[1]).toMatchObject({ pc: '1', status: '-1', keys: 'R1', begintimes: '2027-01-01', endteimes: '2027-01-31' })
   })
 
+  it('a filter handed back while the first page still loads is the one answered', async () => {
+    const releases: ((rows: unknown[]) => void)[] = []
+    answer(rechargelog, () => new Promise((r) => releases.push((rows) => r(json({ code: 200, ps: 12, datas: rows })))))
+    const s = await openLog()
+    const vm = s.vm() as { postData: unknown; loaded: boolean; loadData: (m: 'refresh') => void }
+    vm.postData = { pc: 1, status: 1, keys: '', begintimes: '', endteimes: '', ps: 12 }
+    vm.loaded = false
+    vm.loadData('refresh')
+    await flushPromises()
+    releases[1]([{ ...ROW, orderid: 'NEW' }])
+    releases[0]([{ ...ROW, orderid: 'OLD' }])
+    await flushPromises()
+    expect(sentTo(rechargelog)[1]).toMatchObject({ status: '1' })
+    expect(s.wrapper.findAll('[data-test="row"] .small').map((x) => x.text())).toContain('NEW')
+    expect(s.wrapper.text()).not.toContain('OLD')
+  })
+
   it('the title-bar button opens the filter of type rechargelog', async () => {
     answer(rechargelog, { code: 200, ps: 12, datas: [] })
     const s = await openLog()
