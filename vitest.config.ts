@@ -6,7 +6,7 @@ export default defineConfig(async (env) =>
     test: {
       environment: 'happy-dom',
       // a frame's page is never fetched: no test reaches outside this machine
-      environmentOptions: { happyDOM: { settings: { disableIframePageLoading: true } } },
+      environmentOptions: { happyDOM: { settings: { navigation: { disableChildFrameNavigation: true } } } },
       include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
       restoreMocks: true,
       server: { deps: { inline: ['vant'] } },
