@@ -228,9 +228,9 @@ export interface PaymentFormFacility {
   /**
    * Reads `markup` without running or loading anything and takes the form named `name` (the first
    * form when no name is given); null when there is none or its action is neither https nor on
-   * `apiOrigin`.
+   * `apiOrigin`. Asynchronous, so a host can load its reader only when a payment needs it.
    */
-  read(markup: string, opts: { name?: string; apiOrigin: string }): PaymentForm | null
+  read(markup: string, opts: { name?: string; apiOrigin: string }): Promise<PaymentForm | null>
   /** Submits the rebuilt form into the frame named `target`. */
   submit(form: PaymentForm, target: string): void
 }

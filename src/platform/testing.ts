@@ -183,7 +183,7 @@ export function createTestPlatform(opts: { system?: Partial<SystemInfo> } = {}):
     share: { share: async (o) => (o.href ? 'shared' : Promise.reject(new Error('nothing to share'))) },
     payment: { pay: () => Promise.reject(new Error('unavailable')) },
     // read as the browser reads it; a submit is only recorded
-    paymentForm: { read: readPaymentForm, submit: (form, target) => void t.submittedForms.push({ form, target }) },
+    paymentForm: { read: async (markup, opts) => readPaymentForm(markup, opts), submit: (form, target) => void t.submittedForms.push({ form, target }) },
     pictures: {
       choose: () => Promise.reject(new Error('cancel')),
       chooseVideo: () => Promise.reject(new Error('cancel')),

@@ -84,6 +84,10 @@ export function useCashier(frameName: string) {
   /** a native payment reported success and its order query has not answered 200 yet */
   const awaitingQuery = ref(false)
   let formTimer: ReturnType<typeof setTimeout> | null = null
+  /** a rendered form waits to be read or submitted */
+  let formPending = false
+  /** bumped by every form and every drop: a read of an older round is void */
+  let formRound = 0
 
   const coinCovers = computed(() => {
     const coin = decimalOf(store.wallet.coin)
@@ -251,31 +255,41 @@ export function useCashier(frameName: string) {
   function renderForm(markup: string, name?: string): void {
     dropForm()
     formMarkup.value = markup
-    const form = paymentForm.read(markup, { name, apiOrigin: apiOrigin() })
-    if (!form) {
-      formMarkup.value = ''
-      void alert({ msg: texts('pub').unKnownError })
-      return
-    }
     held.value = true
-    formTimer = setTimeout(() => {
-      formTimer = null
-      try {
-        paymentForm.submit(form, frameName)
-      } catch (e) {
-        console.error(e)
-        void alert({ msg: texts('pub').unKnownError })
-      } finally {
+    formPending = true
+    const mine = ++formRound
+    void paymentForm.read(markup, { name, apiOrigin: apiOrigin() }).then((form) => {
+      // new markup, a new payment or leaving came first
+      if (mine !== formRound) return
+      if (!form) {
+        formMarkup.value = ''
+        formPending = false
         held.value = false
+        void alert({ msg: texts('pub').unKnownError })
+        return
       }
-    }, FORM_DELAY)
+      formTimer = setTimeout(() => {
+        formTimer = null
+        formPending = false
+        try {
+          paymentForm.submit(form, frameName)
+        } catch (e) {
+          console.error(e)
+          void alert({ msg: texts('pub').unKnownError })
+        } finally {
+          held.value = false
+        }
+      }, FORM_DELAY)
+    })
   }
 
   /** A pending submit is cancelled by new markup, by a new payment and by leaving. */
   function dropForm(): void {
-    if (formTimer === null) return
-    clearTimeout(formTimer)
+    if (formTimer !== null) clearTimeout(formTimer)
     formTimer = null
+    formRound++
+    if (!formPending) return
+    formPending = false
     held.value = false
   }
   onScopeDispose(dropForm)

@@ -17,7 +17,6 @@ import { isWebAddress } from '../urls'
 import { createOverlayUi } from '../overlays'
 import { createPushSource } from './push-source'
 import { leaveApp } from './history'
-import { webPaymentForm } from './payment-form'
 
 function withTimeout(ms: number): { signal: AbortSignal; done: () => void } {
   if (typeof AbortSignal !== 'undefined' && 'timeout' in AbortSignal) {
@@ -341,7 +340,11 @@ export function createWebPlatform(app: { name: string; version: string; versionC
       },
     },
     payment: { pay: () => Promise.reject(new Error('native payment is not available in a browser')) },
-    paymentForm: webPaymentForm,
+    // the reader is loaded by the first payment form, not with the app
+    paymentForm: {
+      read: async (markup, opts) => (await import('./payment-form')).readPaymentForm(markup, opts),
+      submit: (form, target) => void import('./payment-form').then((m) => m.submitPaymentForm(form, target)),
+    },
     pictures,
     md5: (text) => md5(text),
   }

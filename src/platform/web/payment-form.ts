@@ -1,4 +1,4 @@
-import type { PaymentForm, PaymentFormFacility } from '../index'
+import type { PaymentForm } from '../index'
 
 // A server's payment form, read with DOMParser: scripts in the markup never run, its pictures never
 // load and its inline handlers never reach the app's page. What leaves is a copy built from the
@@ -81,5 +81,3 @@ export function submitPaymentForm(f: PaymentForm, target: string): void {
     form.remove()
   }
 }
-
-export const webPaymentForm: PaymentFormFacility = { read: readPaymentForm, submit: submitPaymentForm }
