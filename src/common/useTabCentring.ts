@@ -24,7 +24,7 @@ export interface TabCentring {
 }
 
 /** The tab strips' 300 ms tab change with centring, over the strip element (its children are the tabs). */
-export function useTabCentring(strip: Ref<HTMLElement | null>, delay = 300): TabCentring {
+export function useTabCentring(strip: Readonly<Ref<HTMLElement | null>>, delay = 300): TabCentring {
   const scrollLeft = ref(0)
   let timer: ReturnType<typeof setTimeout> | null = null
 

@@ -849,7 +849,6 @@ const ownWording = {
     videoAndGot: '并获得',
     videoClose: '关闭',
     videoToLevels: '查看任务套餐',
-    videoLoadFailed: '加载失败，点击重试',
     /** the video lists and the video page */
     videoPlays: '2384729次播放',
     videoBuy: '购买',

@@ -62,7 +62,7 @@ describe('the video article and its reading timer', () => {
     expect(s.entry.title).toBe(ITEM.title)
     expect((s.vm() as unknown as { detailData: { avatar: string } }).detailData.avatar).toBe('/static/missing-face.png')
     expect(s.el().querySelector('.video-page-related .news-card')?.getAttribute('data-code')).toBe('n1002')
-    expect([...s.el().querySelectorAll('.vc-vote')].map((b) => b.textContent?.trim())).toEqual(['支持(2)', '点赞(1)', '反对(0)'])
+    expect([...s.el().querySelectorAll('.article-comment-vote')].map((b) => b.textContent?.trim())).toEqual(['支持(2)', '点赞(1)', '反对(0)'])
   })
 
   it('a "readnews30s" record starts nothing; the bar opens the tasks tab', async () => {
@@ -209,7 +209,7 @@ describe('the video article\'s rewarded actions', () => {
     await s.click('.vm-post')
     expect(sentTo(news.evapost)[0]).toMatchObject({ nid: '21', code: 'v1007', content: '好看' })
     expect([s.ctl().modalName, box.value]).toEqual(['bottomModal', '好看'])
-    expect(s.el().querySelectorAll('.vc-row')).toHaveLength(1)
+    expect(s.el().querySelectorAll('.article-comment')).toHaveLength(1)
   })
 
   it('signed out, the comment box cannot be typed in', async () => {
@@ -224,13 +224,13 @@ describe('the video article\'s rewarded actions', () => {
   it('votes reload the comments, and send nothing once the item is liked', async () => {
     answer(news.evasfo, { code: 200 })
     const s = await open()
-    await s.click('.vc-vote[data-type="opp"]')
+    await s.click('.article-comment-vote[data-type="opp"]')
     expect(sentTo(news.evasfo)[0]).toMatchObject({ id: '7', type: 'opp' })
     expect(sentTo(news.evas)).toHaveLength(2)
     answer(news.item, itemReply({ likes: '1', favs: '0', follows: '0' }))
     s.fire('show')
     await flushPromises()
-    await s.click('.vc-vote[data-type="sup"]')
+    await s.click('.article-comment-vote[data-type="sup"]')
     expect(sentTo(news.evasfo)).toHaveLength(1)
   })
 

@@ -36,7 +36,7 @@ describe('video lists', () => {
     expect(sentTo(vcates)).toHaveLength(1)
     expect(s.pcs()).toEqual(['1:1'])
     expect(sentTo(vlists)[0].ps).toBeUndefined()
-    expect([...s.el().querySelectorAll('.vl-tab')].map((b) => b.textContent?.trim())).toEqual(['热门', '美食', '旅行'])
+    expect([...s.el().querySelectorAll('.tab-strip-tab')].map((b) => b.textContent?.trim())).toEqual(['热门', '美食', '旅行'])
     expect(s.page(1).querySelectorAll('.vl-video')).toHaveLength(3)
     expect(s.page(1).querySelector('.vl-banner')).not.toBeNull()
     ;(s.page(1).querySelector('.vl-video') as HTMLElement).click()
@@ -62,10 +62,10 @@ describe('video lists', () => {
 
   it('the third category chosen twice loads once, 300 ms after the tap; the first never reloads', async () => {
     const s = await open()
-    const tab = (i: number) => (s.el().querySelectorAll('.vl-tab')[i] as HTMLElement).click()
+    const tab = (i: number) => (s.el().querySelectorAll('.tab-strip-tab')[i] as HTMLElement).click()
     tab(2)
     await flushPromises()
-    expect(s.el().querySelector('.vl-tab.current')?.textContent?.trim()).toBe('旅行')
+    expect(s.el().querySelector('.tab-strip-tab.current')?.textContent?.trim()).toBe('旅行')
     expect(s.pcs()).toEqual(['1:1'])
     vi.advanceTimersByTime(300)
     await flushPromises()
@@ -81,7 +81,7 @@ describe('video lists', () => {
   it('a failed categories request is asked again at the next show, and the pop-up adverts open once they are in', async () => {
     answer(vcates, json({ code: 404, msg: '稍后再试' }))
     const s = await open()
-    expect(s.el().querySelector('.vl-retry')).not.toBeNull()
+    expect(s.el().querySelector('.article-retry')).not.toBeNull()
     answer(vcates, { ...CATES, pops: [{ icon: '/media/p.svg', url: '/pages/tasks/index', title: 'p' }] })
     s.fire('show')
     await flushPromises()

@@ -39,7 +39,7 @@ function category(row: Record<string, unknown>): VideoCategory {
  * category's first page when its tab is first chosen (the first category's at once), and the tab
  * strip's change: marked at once on a tap, settled and centred 300 ms later.
  */
-export function useVideoLists(strip: Ref<HTMLElement | null>) {
+export function useVideoLists(strip: Readonly<Ref<HTMLElement | null>>) {
   // the categories as they came; each one's paging state is reactive of its own
   const cates = shallowRef<VideoCategory[]>([])
   const banner = shallowRef<Advert[]>([])
