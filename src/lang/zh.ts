@@ -928,7 +928,6 @@ const ownWording = {
     payChannelsFailed: '支付方式加载失败，请返回重试',
     payFrameLabel: '支付页面',
     payQrLabel: '支付二维码',
-    walletRetry: '加载失败，点击重试',
     /** the card list: no card yet, and its edit icon for screen readers */
     banksEmpty: '还没有银行卡',
     banksEdit: '编辑',
