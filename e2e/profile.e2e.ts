@@ -141,6 +141,8 @@ test('with the first-avatar task taken, the upload shows the reward and the wall
   const { task } = (await taken.json()) as { task: { iden: string } }
   await page.addInitScript((record) => localStorage.setItem('firstavatar', JSON.stringify(record)), task)
   const before = (await (await request.get('/__test/wallet')).json()) as { coin: number; score: number }
+  // the screen's own five seconds are jumped over rather than waited for
+  await page.clock.install()
   await openSignedIn(page, request)
   await page.locator('.tab-bar .tab-text', { hasText: '我的' }).click()
   await page.locator(`${MINE} .head__avatar`).click()
@@ -150,8 +152,10 @@ test('with the first-avatar task taken, the upload shows the reward and the wall
   await expect(card).toContainText('¥0.30')
   await expect(card.locator('.cu-popup__more')).toHaveCount(0)
   await card.locator('.cu-popup__confirm').click()
+  await expect(page.locator(AVATAR)).toBeVisible()
   // the screen leaves by itself five seconds after the upload
-  await expect(page.locator(AVATAR)).toHaveCount(0, { timeout: 8000 })
+  await page.clock.fastForward(5000)
+  await expect(page.locator(AVATAR)).toHaveCount(0)
   await expect(page.locator(MINE)).toBeVisible()
   expect(await ledger(request, 'firstavatar')).toHaveLength(1)
   const after = (await (await request.get('/__test/wallet')).json()) as { coin: number; score: number }
@@ -161,6 +165,8 @@ test('with the first-avatar task taken, the upload shows the reward and the wall
 })
 
 test('an address holding "&?#%" is added, edited and listed as the stand-in keeps it', async ({ app: page, request }) => {
+  // the form's 800 ms before going back are jumped over
+  await page.clock.install()
   const info = await openAccount(page, request)
   await info.locator('[data-test="address"]').click()
   const list = page.locator(LIST)
@@ -179,6 +185,7 @@ test('an address holding "&?#%" is added, edited and listed as the stand-in keep
   const dialog = page.getByRole('dialog')
   await expect(dialog).toContainText('添加地址成功')
   await dialog.getByRole('button', { name: '确定' }).click()
+  await page.clock.fastForward(800)
   await expect(form).toHaveCount(0)
   const row = list.locator('[data-test="address-0"]')
   await expect(row.locator('.row__line')).toHaveText('北京市朝阳区&?#%大街一段很长很长的地址文字用于测试换行1号楼2单元')
@@ -191,6 +198,7 @@ test('an address holding "&?#%" is added, edited and listed as the stand-in keep
   await titleButton(page, FORM).click()
   await expect(dialog).toContainText('地址编辑成功')
   await dialog.getByRole('button', { name: '确定' }).click()
+  await page.clock.fastForward(800)
   await expect(form).toHaveCount(0)
   await expect(row.locator('.row__line')).toHaveText('北京市朝阳区&?#%大街一段很长很长的地址文字用于测试换行3号楼')
   await page.screenshot({ path: test.info().outputPath('address-list.png') })
