@@ -1,5 +1,6 @@
 import { Hono } from 'hono'
 import type { StandIn } from './envelope'
+import { chats } from './routes/chats'
 import { help } from './routes/help'
 import { index } from './routes/index'
 import { jokes } from './routes/jokes'
@@ -10,12 +11,14 @@ import { payMedia, payment, paymentLogs } from './routes/payment'
 import { qa } from './routes/qa'
 import { tasks } from './routes/tasks'
 import { teamIndex, teamPayment, teamUser, teamUsers } from './routes/team'
+import { messages } from './routes/messages'
 import { media, users } from './routes/users'
 import { wallet } from './routes/wallet'
 import { testHooks } from './test-hooks'
 
 /** One family per URL prefix; a new family is one line here. */
 export const families: Record<string, Hono<StandIn>> = {
+  '/chats': chats,
   '/help': help,
   '/index': index,
   '/jokes': jokes,
@@ -23,6 +26,7 @@ export const families: Record<string, Hono<StandIn>> = {
   '/invest': invest,
   // the avatars members uploaded; every other picture there is a fixture file
   '/media': media,
+  '/messages': messages,
   '/news': news,
   '/payment': payment,
   '/qa': qa,

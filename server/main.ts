@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url'
 import { createApi } from './app'
 import { onSmsSent } from './db'
 import { SAMPLE_MEMBER } from './fixtures/members'
+import { SERVICE_PAGE, SERVICE_PAGE_PATH } from './fixtures/index'
 import { indexPage, sendFile, serveDir } from './static'
 
 const here = dirname(fileURLToPath(import.meta.url))
@@ -19,6 +20,7 @@ const app = new Hono()
 app.route('/', createApi({ testHooks }))
 app.use('/media/*', serveDir(media, '/media'))
 app.get('/server-null.html', (c) => c.html('<!doctype html><title></title>'))
+app.get(SERVICE_PAGE_PATH, (c) => c.html(SERVICE_PAGE))
 app.use('/*', serveDir(dist))
 // every other address is the app itself: a reload starts it at its entry screen
 app.get('*', (c) => {

@@ -6,13 +6,14 @@ import type { RegisterSettings } from './fixtures/users'
 import { growFeed, newsState } from './routes/news'
 import { takeNewbieTask, takeReadingTask, taskRecord } from './routes/tasks'
 import { addressesOf, profileOf, profileState, usersState } from './routes/users'
-import { updateState } from './routes/index'
+import { onlineServerState, updateState } from './routes/index'
 import { cartLinesOf, favouritesOf, mallState, ordersOf, shipOrder } from './routes/mall'
 import { investState } from './routes/invest'
 import { cardsOf, saveCard, walletState } from './routes/wallet'
 import { SUPPORTED_BANKS } from './fixtures/wallet'
 import { paymentState } from './routes/payment'
 import { qaState } from './routes/qa'
+import { messagesOf, seedUnread } from './routes/messages'
 
 // The browser tests' hooks into the stand-in's world, mounted under /__test only when they ask for
 // them (never by plain `npm start`). Each family's hooks sit in their own block below.
@@ -163,7 +164,8 @@ testHooks.post('/profile', async (c) => {
   for (const k of ['daily', 'system', 'user', 'showinvest'] as const) if (f[k] !== undefined) p[k] = flag(f[k])
   if (f.tltitle !== undefined) p.tltitle = f.tltitle
   if (f.tlendtime !== undefined) p.tlendtime = f.tlendtime
-  if (f.msgbox !== undefined) p.msgbox = parseInt(f.msgbox, 10) || 0
+  // the unread count is that many unread messages in the member's list
+  if (f.msgbox !== undefined) seedUnread(m, parseInt(f.msgbox, 10) || 0)
   if (f.checkin !== undefined) p.checkin.status = flag(f.checkin)
   return c.json(p)
 })
@@ -294,4 +296,20 @@ testHooks.get('/payments', (c) => {
   return c.json(
     rows.map((r) => ({ rid: r.rid, webid: r.webid, amount: r.amount, ordertype: r.ordertype, orderids: r.orderids, status: r.status, payer: r.payer, channel: r.channel?.title ?? '' })),
   )
+})
+
+// ---- support ----
+
+/** What "/index/onlineserver" answers: "whatsapp" for that screen, an address, or empty for the service page. */
+testHooks.post('/onlineserver', async (c) => {
+  const { url = '' } = await fields(c)
+  onlineServerState.url = url === 'whatsapp' ? '/pages/help/whatsapp' : url
+  return c.json({ url: onlineServerState.url })
+})
+
+/** A member's system messages with their read marks. */
+testHooks.get('/messages', (c) => {
+  const m = memberFor(c.req.query('mobile'))
+  if (!m) return c.json(noSuchMember, 404)
+  return c.json(messagesOf(m).map(({ id, title, read }) => ({ id, title, read })))
 })

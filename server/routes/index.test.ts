@@ -81,3 +81,23 @@ describe('/index/ranking', () => {
     expect(r.times).toEqual(expect.any(String))
   })
 })
+
+describe('online service and downloads', () => {
+  it('points the service tab at the service page under the other host name, or where a test says', async () => {
+    const page = (await post('/index/onlineserver')).url
+    expect(new URL(page).pathname).toBe('/service-page.html')
+    expect(new URL(page).hostname).not.toBe(new URL('http://localhost/').hostname)
+    await post('/__test/onlineserver', { url: 'whatsapp' })
+    expect((await post('/index/onlineserver')).url).toBe('/pages/help/whatsapp')
+  })
+
+  it.each(['whatsapp', 'line', 'messenger'])('/index/%s answers a header picture and the contact', async (channel) => {
+    const r = await post(`/index/${channel}`)
+    expect(r).toMatchObject({ code: 200, bgimg: expect.stringMatching(/^\//), datas: expect.any(String) })
+  })
+
+  it('answers both packages of a download link, and refuses an unknown one', async () => {
+    expect(await post('/index/links', { id: '1' })).toMatchObject({ code: 200, ios: expect.stringMatching(/^https:/), android: expect.stringMatching(/^https:/) })
+    expect((await post('/index/links', { id: '9' })).code).toBe(404)
+  })
+})

@@ -2,7 +2,7 @@ import { Hono } from 'hono'
 import { db, findMember, issueSlideToken, keep, sendSms, takeSlideToken } from '../db'
 import { fields, memberOf, ok, refuse, requireMember, type StandIn } from '../envelope'
 import { curveFor } from './invest'
-import { HOT_WORDS, POP_CODES, RANKING_CATES, RANKING_TIMES, RANKINGS, UPDATE_PACKAGE, UPDATE_REPLY } from '../fixtures/index'
+import { DOWNLOAD_LINKS, HOT_WORDS, POP_CODES, RANKING_CATES, RANKING_TIMES, RANKINGS, SERVICE_CONTACTS, SERVICE_PAGE_PATH, UPDATE_PACKAGE, UPDATE_REPLY } from '../fixtures/index'
 import { AUTHORS } from '../fixtures/news'
 import { newsState, newsRow } from './news'
 
@@ -89,4 +89,29 @@ index.post('/articles', async (c) => {
 index.post('/ranking', async (c) => {
   const t = (await fields(c)).t ?? ''
   return ok(c, { cates: RANKING_CATES, ranking: Object.hasOwn(RANKINGS, t) ? RANKINGS[t] : [], times: RANKING_TIMES })
+})
+
+/** What "/index/onlineserver" answers: empty for the service page on the other origin, else this address. */
+export const onlineServerState = keep(() => ({ url: '' }))
+
+/**
+ * The address of the service page: the stand-in itself under its other name (127.0.0.1 and localhost
+ * swapped), so the app shows it as a page of another origin, as the real desk is.
+ */
+export function servicePageUrl(requestUrl: string): string {
+  const u = new URL(SERVICE_PAGE_PATH, requestUrl)
+  u.hostname = u.hostname === 'localhost' ? '127.0.0.1' : 'localhost'
+  return u.href
+}
+
+index.post('/onlineserver', (c) => ok(c, { url: onlineServerState.url || servicePageUrl(c.req.url) }))
+
+for (const channel of ['whatsapp', 'line', 'messenger'] as const) {
+  index.post(`/${channel}`, (c) => ok(c, { ...SERVICE_CONTACTS[channel] }))
+}
+
+index.post('/links', async (c) => {
+  const { id = '' } = await fields(c)
+  if (!Object.hasOwn(DOWNLOAD_LINKS, id)) return refuse(c, '下载链接不存在')
+  return ok(c, { ...DOWNLOAD_LINKS[id] })
 })

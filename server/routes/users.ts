@@ -23,6 +23,7 @@ import { fields, ok, refuse, requireMember, type StandIn } from '../envelope'
 import { PROFILE_NOTICES, PROFILE_SWITCHES, REGISTER_REWARD, REGISTER_SETTINGS, TASK_COUNTERS, type ProfileSwitches } from '../fixtures/users'
 import { AVATAR_LIMIT, FIRST_ADDRESS_ID, PROFILE_REWARDS, type AddressRow } from '../fixtures/users'
 import { tasksState } from './tasks'
+import { unreadCount } from './messages'
 
 // The users family: sign-in, registration, password reset and password changes.
 
@@ -60,7 +61,8 @@ export function profileReply(m: Member, token: string) {
       user: { ...base.user, tltitle: p.tltitle, tlendtime: p.tlendtime, regtimes: p.regtimes, regip: p.regip, friendnums },
       checkin: { ...p.checkin },
     },
-    msgbox: p.msgbox,
+    // the unread count is the messages family's, so opening a message lowers it
+    msgbox: unreadCount(m),
     notices: PROFILE_NOTICES,
     taskstatus: { daily: p.daily, system: p.system, user: p.user },
     showinvest: p.showinvest,
