@@ -16,7 +16,7 @@ describe('the Content-Security-Policy', () => {
   ])('API setting %j: requests may go to %s, and frames come from there too', (apiUrl, connect) => {
     const d = directives(apiUrl)
     expect(d['connect-src']).toBe(connect)
-    expect(d['frame-src']).toBe(connect.replace("'self'", "'self' https:"))
+    expect(d['frame-src']).toBe(connect.replace("'self'", "'self' https: http:"))
     expect(d['script-src']).toBe("'self'")
     expect(d['object-src']).toBe("'none'")
   })

@@ -16,7 +16,8 @@ export function contentSecurityPolicy(apiUrl: string): string {
     // a form in a server page may post to the app, the API server or a web address, never to another
     // scheme; payment pages are framed from the same places
     `form-action 'self' https:${apiOrigin ? ' ' + apiOrigin : ''}`,
-    `frame-src 'self' https:${apiOrigin ? ' ' + apiOrigin : ''}`,
+    // the web view shows http(s) pages (its own rule refuses every other scheme)
+    `frame-src 'self' https: http:${apiOrigin ? ' ' + apiOrigin : ''}`,
     `connect-src 'self'${apiOrigin ? ' ' + apiOrigin : ''}`,
     "img-src 'self' data: blob: https: http:",
     "style-src 'self' 'unsafe-inline'",

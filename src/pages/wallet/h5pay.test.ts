@@ -48,6 +48,8 @@ describe('the web payment', () => {
   it('a message from the page shows as JSON; one from another origin or window is ignored', async () => {
     const s = await openByUrl(H5pay, `/pages/wallet/h5pay?o=W1&u=${encodeURIComponent('https://pay.example.test/p')}`)
     const frame = s.wrapper.find('iframe').element as HTMLIFrameElement
+    // the frame's own window, as a browser gives it (the test DOM loads no page and gives none)
+    Object.defineProperty(frame, 'contentWindow', { value: { postMessage: () => undefined } })
     const post = (data: unknown, origin: string, source: unknown) => window.dispatchEvent(new MessageEvent('message', { data, origin, source: source as Window }))
     post({ paid: 0 }, 'https://evil.test', frame.contentWindow)
     post({ paid: 0 }, 'https://pay.example.test', window)
