@@ -80,7 +80,7 @@ describe('the list', () => {
     await openScreen(cart().Cart, { route: '/pages/mall/cart' })
     const s = await openScreen(List, { route: '/pages/address/index' })
     expect(messages()).toEqual(['服务器忙'])
-    expect(s.wrapper.find('.state__retry').text()).toBe('加载失败，点击重试')
+    expect(s.wrapper.find('.list-state__retry').text()).toBe('重新加载')
     answer(address, { code: 200, datas: ROWS })
     s.fire('show')
     await flushPromises()
