@@ -110,3 +110,30 @@ export interface RegisterQcodeReply extends ReplyBody {
 }
 
 export const registerqcode = endpoint<Record<string, never>, RegisterQcodeReply>({ path: '/index/registerqcode', needLogin: true, navLogin: true })
+
+/** Where online service is: an address, or the route "/pages/help/whatsapp"; `datas` only in older replies. */
+export interface OnlineServerReply extends ReplyBody {
+  url?: unknown
+  datas?: { url?: unknown } | null
+}
+
+export const onlineServer = endpoint<Record<string, never>, OnlineServerReply>({ path: '/index/onlineserver' })
+
+/** An outside service's header picture and the desk's number or id. */
+export interface ServiceContactReply extends ReplyBody {
+  bgimg?: unknown
+  datas?: unknown
+}
+
+export const whatsappContact = endpoint<Record<string, never>, ServiceContactReply>({ path: '/index/whatsapp' })
+export const lineContact = endpoint<Record<string, never>, ServiceContactReply>({ path: '/index/line' })
+export const messengerContact = endpoint<Record<string, never>, ServiceContactReply>({ path: '/index/messenger' })
+
+/** The installation packages of a download link; `datas` only in older replies. */
+export interface DownloadLinksReply extends ReplyBody {
+  ios?: unknown
+  android?: unknown
+  datas?: { ios?: unknown; android?: unknown } | null
+}
+
+export const downloadLinks = endpoint<{ id: string }, DownloadLinksReply>({ path: '/index/links' })

@@ -70,3 +70,6 @@ export function isRecord(v: unknown): v is Record<string, unknown> {
 export function recordsOf<T = Record<string, unknown>>(v: unknown): T[] {
   return Array.isArray(v) ? (v.filter(isRecord) as T[]) : []
 }
+
+/** Server HTML whose editor escaped its quotes: every backslash removed, as the message and help screens show it. */
+export const withoutBackslashes = (html: unknown): string => shown(html).replace(/\\/g, '')

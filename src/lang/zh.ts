@@ -946,9 +946,8 @@ const ownWording = {
     investRetry: '重新加载',
     investEmpty: '暂无理财产品',
     loansEmpty: '暂无借款记录',
-    /** the address list: no address yet, a list that failed to load, the edit mark (screen readers) */
+    /** the address list: no address yet, the edit mark (screen readers) */
     addressEmpty: '还没有收货地址',
-    addressRetry: '加载失败，点击重试',
     addressEdit: '编辑',
     /** the product page's amount box and the loan list's review badges */
     investAmountLabel: '投资金额',
@@ -1002,6 +1001,21 @@ const ownWording = {
     investSumInc: '累计收益',
     investOrdersEmpty: '暂无订单',
     investFilter: '筛选',
+    /** the conversation lists with no entry */
+    chatEmpty: '暂无会话',
+    /** a conversation entry's marks, for screen readers: unread messages, notifications muted */
+    chatUnread: '未读消息',
+    chatMuted: '消息免打扰',
+    /** the FAQ home's heading over the hot articles */
+    helpHotTitle: '热门问题',
+    /** an article before its reply */
+    helpLoading: 'loading...',
+    /** the help list's back-to-top control, for screen readers */
+    helpBackTop: '回到顶部',
+    /** the LINE button's copy mark, for screen readers */
+    serviceCopyMark: '复制',
+    /** the notice when an outside service's link cannot be opened */
+    serviceOpenError: 'Error',
   },
 } satisfies Pack
 

@@ -36,4 +36,10 @@ export const settings = {
   isDebug: import.meta.env.VITE_DEBUG === 'true',
   languages,
   regExps,
+  /** the public hosts of the outside messaging services the service desk may be reached on */
+  serviceHosts: {
+    whatsapp: 'api.whatsapp.com',
+    line: 'line.me',
+    messenger: 'm.me',
+  },
 }
