@@ -5,6 +5,7 @@ import { standIn } from '../test-client'
 const { post, get } = standIn()
 
 const wallet = () => get('/__test/wallet') as Promise<{ coin: number; score: number }>
+const ledger = (kind: string) => get(`/__test/ledger?kind=${kind}`)
 
 describe('reading task payout', () => {
   beforeEach(async () => {
@@ -204,5 +205,52 @@ describe('first-search and video reading payouts', () => {
     expect((await post('/tasks/paytasks', { ...task, spend: 31 })).code).toBe(301)
     expect(await wallet()).toEqual({ coin: before.coin + 0.5, score: before.score + 10 })
     expect(await get('/__test/ledger?kind=reading')).toHaveLength(1)
+  })
+})
+
+describe('published tasks', () => {
+  beforeEach(async () => {
+    await post('/__test/reset')
+  })
+  const session = async (coin?: number) => (await post('/__test/session', coin === undefined ? {} : { coin })).token as string
+  const publishing = (token: string, o: Record<string, unknown> = {}) =>
+    post('/tasks/publish', { token, cateid: 3, nums: 4, price: '2', score: '', urls: '', abbr: '截图上传', title: '下载注册', tasklevel: 1, ...o })
+
+  it('offers the categories and their prices without a token', async () => {
+    const r = await post('/tasks/publishbefore')
+    expect(r.cates.flatMap((x: any) => x.reward.map((p: any) => p.price))).toEqual(['0.5', '2', '1.5', '3'])
+  })
+
+  it('debits price × count once and lists the task under the first status', async () => {
+    const token = await session(20)
+    expect((await publishing(token)).code).toBe(200)
+    expect(await ledger('publish')).toEqual([expect.objectContaining({ coin: -8 })])
+    expect((await wallet()).coin).toBe(12)
+    const all = await post('/tasks/publishlists', { token, keys: '', status: '', begintimes: '', endtimes: '', pc: 1, ps: 12 })
+    expect(all.datas[0]).toMatchObject({ title: '下载注册', nums: 4, donenums: 0, price: '2.00' })
+    const review = await post('/tasks/publishlists', { token, status: '0', pc: 1, ps: 12 })
+    expect(review.datas[0].title).toBe('下载注册')
+  })
+
+  it.each([
+    ['a short balance', 1, {}],
+    ['an empty count', 20, { nums: '' }],
+    ['a negative count', 20, { nums: -5 }],
+    ['no price', 20, { price: '' }],
+    ['a price below 1', 20, { price: '0.5', tasklevel: 0 }],
+    ['no title', 20, { title: '' }],
+  ])('refuses %s and debits nothing', async (_n, coin, o) => {
+    const token = await session(coin)
+    expect((await publishing(token, o)).code).toBe(404)
+    expect(await ledger('publish')).toEqual([])
+  })
+
+  it('pages the thirty seeded tasks by status, and asks for a member', async () => {
+    const token = await session()
+    const pages = await Promise.all([1, 2, 3].map((pc) => post('/tasks/publishlists', { token, status: '', pc, ps: 12 })))
+    expect(pages.map((p) => p.datas.length)).toEqual([12, 12, 6])
+    expect((await post('/tasks/publishlists', { token, status: '1', pc: 1, ps: 12 })).datas).toHaveLength(10)
+    expect((await post('/tasks/status', { token })).datas.map((s: any) => s.id)).toEqual(['', '0', '1', '2'])
+    expect((await post('/tasks/status', {})).code).toBe(301)
   })
 })

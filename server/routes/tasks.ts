@@ -1,5 +1,5 @@
 import { Hono } from 'hono'
-import { credit, keep, newNonce, type Member } from '../db'
+import { credit, debit, keep, newNonce, type Member } from '../db'
 import { fields, lost, memberOf, ok, refuse, requireMember, type StandIn } from '../envelope'
 import { SAMPLE_MEMBER } from '../fixtures/members'
 import {
@@ -9,6 +9,9 @@ import {
   FIRST_ITEM_ID,
   FIRST_TASK_ID,
   NEWBIE,
+  PUBLISH_CATES,
+  PUBLISH_STATUSES,
+  PUBLISHED,
   READING_TASK,
   SEEDED_COUNTERS,
   TASKS,
@@ -16,6 +19,7 @@ import {
   USER_TASKS,
   WEEKDAYS,
   type NewbieSeed,
+  type PublishedSeed,
   type TakenTask,
   type TaskSeed,
 } from '../fixtures/tasks'
@@ -296,4 +300,59 @@ tasks.post('/signin', requireMember, (c) => {
     if (held) held.paid = true
   }
   return ok(c, { task: { coin: pay.coin.toFixed(2), score: pay.score, beyond: 0 } })
+})
+
+// ---- tasks members publish: the form's options, publishing (paid from the balance once), the lists ----
+
+const published = keep(() => ({
+  /** each member's published tasks by mobile, newest first; the sample member starts with thirty */
+  byMember: new Map<string, PublishedSeed[]>([[SAMPLE_MEMBER.mobile, PUBLISHED.map((t) => ({ ...t }))]]),
+  nextId: 1000,
+}))
+
+const publishedOf = (m: Member): PublishedSeed[] => {
+  let rows = published.byMember.get(m.mobile)
+  if (!rows) published.byMember.set(m.mobile, (rows = []))
+  return rows
+}
+
+tasks.post('/publishbefore', (c) => ok(c, { cates: PUBLISH_CATES }))
+
+tasks.post('/publish', requireMember, (c) => {
+  const m = c.var.member
+  const f = c.var.fields
+  const cate = PUBLISH_CATES.find((x) => String(x.id) === f.cateid)
+  const option = cate && PUBLISH_CATES.flatMap((x) => x.reward).find((r) => Number(r.price) === Number(f.price) && String(r.tasklevel) === f.tasklevel)
+  const nums = Number(f.nums)
+  if (!f.title || !f.abbr) return refuse(c, '请填写任务需求和说明')
+  if (!cate) return refuse(c, '请选择任务类型')
+  if (!f.price || !option || Number(option.price) < 1) return refuse(c, '请选择任务价格')
+  if (!Number.isInteger(nums) || nums < 1) return refuse(c, '需求数量须大于1')
+  const id = published.nextId++
+  if (!debit(m, { coin: Number(option.price) * nums }, 'publish', String(id))) return refuse(c, '余额不足，请先充值')
+  publishedOf(m).unshift({
+    id,
+    cateid: cate.id,
+    title: f.title,
+    abbr: f.abbr,
+    urls: f.urls ?? '',
+    icon: '/media/tasks/shot.svg',
+    nums,
+    donenums: 0,
+    price: Number(option.price).toFixed(2),
+    score: 0,
+    status: PUBLISH_STATUSES[1].id,
+  })
+  return ok(c, {}, '发布成功')
+})
+
+tasks.post('/status', requireMember, (c) => ok(c, { datas: PUBLISH_STATUSES }))
+
+tasks.post('/publishlists', requireMember, (c) => {
+  const f = c.var.fields
+  const pc = Math.max(1, parseInt(f.pc ?? '1', 10) || 1)
+  const ps = Math.min(50, Math.max(1, parseInt(f.ps ?? '12', 10) || 12))
+  const rows = publishedOf(c.var.member).filter((t) => !f.status || t.status === f.status)
+  const page = rows.slice((pc - 1) * ps, pc * ps).map(({ id, icon, title, nums, donenums, price, score }) => ({ id, icon, title, nums, donenums, price, score }))
+  return ok(c, { datas: page, ps })
 })

@@ -71,3 +71,36 @@ export interface PayTasksReply extends ReplyBody {
 
 /** Pays a finished "readnews" task read on a video article; a lost session opens nothing. */
 export const payTasks = endpoint<TaskRecord, PayTasksReply>({ path: '/tasks/paytasks', needLogin: true })
+
+/** The publish form's categories, each with its price options (`reward`). */
+export interface PublishBeforeReply extends ReplyBody {
+  cates?: unknown
+}
+
+/** Asked without a token: anyone may look at the options. */
+export const publishBefore = endpoint<Record<string, never>, PublishBeforeReply>({ path: '/tasks/publishbefore' })
+
+/** The publish form's record, sent whole; `score` is always empty. */
+export interface PublishFields {
+  cateid: unknown
+  nums: string
+  price: string
+  score: ''
+  urls: string
+  abbr: string
+  title: string
+  tasklevel: unknown
+}
+
+export const publish = endpoint<PublishFields>({ path: '/tasks/publish', needLogin: true, navLogin: true })
+
+/** The published-task tabs (`datas`: `id`, `title`); a lost session leaves the screen empty. */
+export const taskStatus = endpoint<Record<string, never>>({ path: '/tasks/status', needLogin: true })
+
+/** A page of the member's published tasks of one status. */
+export const publishLists = endpoint<{ keys: ''; status: unknown; begintimes: ''; endtimes: ''; pc: number; ps: number }>({
+  path: '/tasks/publishlists',
+  needLogin: true,
+  navLogin: true,
+  showLoad: true,
+})
