@@ -911,6 +911,8 @@ const ownWording = {
     tasksEmptyTip: '暂时没有任务',
     tasksLoadFailed: '加载失败',
     tasksRetryText: '重新加载',
+    /** a published task's demand line, before `nums`/`donenums` */
+    publishedNumsLabel: '需求量： ',
     /** the ranking's period line, before the reply's `times` */
     rankingTimesLabel: '统计时间：',
     /** the 2048 game's two notices: an 8192 stands, and a full board that cannot move */
