@@ -38,7 +38,7 @@ test('the task centre: a reading task received, read on an article and paid once
 
   await openTasksTab(page)
   await expect(page.locator(`${TASKS} .adv-swiper img`).first()).toBeVisible()
-  await expect(page.locator(`${TASKS} .adv-cell`)).toHaveCount(4)
+  await expect(page.locator(`${TASKS} .adv-cell`)).toHaveCount(6)
   await expect(page.locator(`${TASKS} .tasks-counter strong`)).toHaveText(['3', '12', '5', '2'])
   await expect(card(page, 1)).toContainText('完成量：0/3')
   await expect(card(page, 1)).toContainText('最高￥0.50/最高10金币')
