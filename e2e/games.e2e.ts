@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openSignedIn } from './fixtures'
+import { test, expect, ledger, openSignedIn } from './fixtures'
 
 const TASKS = '.screen[data-route="/pages/tasks/index"]'
 const RANKING = '.screen[data-route="/pages/index/ranking"]'
@@ -105,4 +105,48 @@ test('2048 from the task centre: the arrow keys move the tiles and each move bri
   await game.getByRole('button', { name: '开始新的游戏' }).click()
   await expect(tiles).toHaveCount(2)
   await expect(game.locator('[data-test="score"]')).toHaveText('0')
+})
+
+test('publishing a task from the task centre: paid once from the balance, listed under its status', async ({ app: page, request }) => {
+  await page.setViewportSize({ width: 360, height: 740 })
+  await openSignedIn(page, request, { coin: 50 })
+  await page.locator('.tab-bar .tab-item').nth(1).click()
+  await page.locator(`${TASKS} .adv-cell[aria-label="发布任务"]`).click()
+
+  const form = page.locator('.screen[data-route="/pages/tasks/publish"]')
+  await expect(form.locator('[data-test="price"]')).toContainText('白银(¥2)')
+  await expect(form.locator('[data-test="tip"]')).toHaveText('当前任务你需支付200元')
+  await form.locator('input[name=title]').fill('下载注册我们的应用')
+  await form.locator('textarea[name=abbr]').fill('下载后注册，截图上传')
+  await expect(form.locator('.publish-count')).toHaveText('10/100')
+  await form.locator('input[name=nums]').fill('10')
+  // the price picker offers every price of 1 or more, whatever the category
+  await form.locator('[data-test="price"]').click()
+  const picker = page.locator('.van-picker')
+  await expect(picker.locator('.van-picker-column__item')).toHaveText(['白银(¥2)', '黄金(¥1.5)', '钻石(¥3)'])
+  await picker.locator('.van-picker-column__item', { hasText: '黄金' }).click()
+  await picker.getByRole('button', { name: '确定' }).click()
+  await expect(form.locator('[data-test="tip"]')).toHaveText('当前任务你需支付15元')
+  await expect(page.locator('.van-overlay')).toBeHidden()
+  await page.screenshot({ path: test.info().outputPath('publish-360.png') })
+
+  await form.getByRole('button', { name: '提交' }).click()
+  const dialog = page.getByRole('dialog')
+  await expect(dialog).toContainText('当前任务你需支付15.00元')
+  await dialog.getByRole('button', { name: '确定发布' }).click()
+  await expect(dialog).toContainText('发布成功')
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(page.locator('.screen[data-route="/pages/tasks/publish"]')).toHaveCount(0)
+  expect(await ledger(request, 'publish')).toEqual([expect.objectContaining({ coin: -15 })])
+  expect((await (await request.get('/__test/wallet')).json()).coin).toBe(35)
+
+  // the new task waits for review: the second tab, which the advert opens
+  await page.locator(`${TASKS} .adv-cell[aria-label="我的发布"]`).click()
+  const mine = page.locator('.screen[data-route="/pages/tasks/items"]')
+  await expect(mine.locator('.van-tab--active')).toHaveText('审核中')
+  await expect(mine.locator('.items-list[data-status="0"] .items-row').first()).toContainText('下载注册我们的应用')
+  await expect(mine.locator('.items-list[data-status="0"] .items-row').first()).toContainText('需求量： 10/0')
+  await page.screenshot({ path: test.info().outputPath('items-360.png') })
+  await mine.locator('.van-tab', { hasText: '全部' }).click()
+  await expect(mine.locator('.items-list[data-status=""] .items-row')).toHaveCount(12)
 })
