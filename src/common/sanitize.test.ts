@@ -11,7 +11,7 @@ function dangers(html: string): string[] {
     if (['script', 'style', 'iframe', 'form', 'object', 'embed', 'base', 'meta', 'link', 'svg', 'math', 'input', 'button', 'textarea', 'frame', 'template', 'noscript'].includes(tag))
       found.push(`<${tag}>`)
     for (const a of Array.from(el.attributes)) {
-      if (/^on/i.test(a.name) || a.name === 'style' || a.name === 'srcset' || a.name === 'formaction' || a.name.includes(':'))
+      if (/^on/i.test(a.name) || (a.name === 'style' && !/^text-align: (left|center|right|justify)$/.test(a.value)) || a.name === 'srcset' || a.name === 'formaction' || a.name.includes(':'))
         found.push(`${tag}@${a.name}`)
       if ((a.name === 'href' || a.name === 'src') && !isSafeHtmlAddress(a.value, tag === 'img' && a.name === 'src'))
         found.push(`${tag}@${a.name}=${a.value}`)
@@ -64,6 +64,18 @@ const attacks: string[] = [
 ]
 
 describe('sanitizeHtml', () => {
+  it.each([
+    ['<p style="text-align: center">a</p>', '<p style="text-align: center">a</p>'],
+    ['<h2 style="TEXT-ALIGN:Right;">a</h2>', '<h2 style="text-align: right">a</h2>'],
+    ['<p style="text-align: center; color: red">a</p>', '<p>a</p>'],
+    ['<p style="background:url(javascript:alert(1))">a</p>', '<p>a</p>'],
+    ['<p style="text-align: expression(alert(1))">a</p>', '<p>a</p>'],
+    ['<img src="/a.png" style="text-align:left;position:fixed">', '<img src="/a.png">'],
+  ])('keeps a style only as one alignment: %s', (input, output) => {
+    expect(sanitizeHtml(input)).toBe(output)
+    expect(dangers(sanitizeHtml(input))).toEqual([])
+  })
+
   it('marks pictures to load lazily only when asked', () => {
     expect(sanitizeHtml('<img src="/a.png">', { lazyPictures: true })).toBe('<img src="/a.png" loading="lazy">')
     expect(sanitizeHtml('<img src="/a.png">')).toBe('<img src="/a.png">')

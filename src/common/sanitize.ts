@@ -9,7 +9,9 @@ const TAGS = [
   'strike', 'strong', 'sub', 'summary', 'sup', 'table', 'tbody', 'td', 'tfoot', 'th', 'thead', 'time',
   'tr', 'u', 'ul',
 ]
-const ATTRS = ['href', 'src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan', 'datetime', 'cite']
+// `style` only ever survives as one alignment declaration (written articles align their paragraphs)
+const ATTRS = ['href', 'src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan', 'datetime', 'cite', 'style']
+const ALIGNMENT = /^\s*text-align\s*:\s*(left|center|right|justify)\s*;?\s*$/i
 
 const CONFIG: Config = {
   ALLOWED_TAGS: TAGS,
@@ -52,6 +54,12 @@ function instance(): DOMPurify {
   // an instance of our own, so our hooks never touch another caller of the library
   const p = createDOMPurify(window)
   p.addHook('uponSanitizeAttribute', (node, data) => {
+    if (data.attrName === 'style') {
+      const m = ALIGNMENT.exec(data.attrValue)
+      if (m) data.attrValue = `text-align: ${m[1].toLowerCase()}`
+      else data.keepAttr = false
+      return
+    }
     if (data.attrName === 'href' || data.attrName === 'src' || data.attrName === 'cite') {
       const picture = data.attrName === 'src' && node.nodeName === 'IMG'
       if (!isSafeHtmlAddress(data.attrValue, picture)) data.keepAttr = false
