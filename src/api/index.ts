@@ -137,3 +137,10 @@ export interface DownloadLinksReply extends ReplyBody {
 }
 
 export const downloadLinks = endpoint<{ id: string }, DownloadLinksReply>({ path: '/index/links' })
+
+/** One picture of a writing batch, as a data URL; the reply's `imgs` is its stored path. */
+export const uploadfiles = endpoint<{ code: string; imgs: string; type: 0 | 3; index: number }, ReplyBody & { imgs?: unknown }>({
+  path: '/index/uploadfiles',
+  needLogin: true,
+  navLogin: true,
+})

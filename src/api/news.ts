@@ -147,3 +147,22 @@ export const vlists = endpoint<{ cateid: unknown; pc: number }, NewsListReply>({
 
 /** One video with its related rows (`top`). */
 export const vitem = endpoint<{ code: string; token: string }, ReplyBody & { datas?: unknown; top?: unknown }>({ path: '/news/vitem' })
+
+// ---- writing ----
+
+/** The batch code of a writing screen's pictures, under `datas.code`; no token goes along. */
+export const writeBefore = endpoint<Record<string, never>, ReplyBody & { datas?: unknown }>({ path: '/news/WriteBefore' })
+
+export interface ArticleFields {
+  code: string
+  icons1: string
+  icons2: string
+  icons3: string
+  icons4: string
+  title: string
+  content: string
+  cateid: 0
+}
+
+/** Hands an article in; `task` is the reward. */
+export const write = endpoint<ArticleFields, EngageReply>({ path: '/news/write', ...engaged })

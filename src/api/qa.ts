@@ -65,3 +65,16 @@ export const adopt = endpoint<{ code: string; uno: string; id: unknown }, QaActi
 
 /** The asker deletes the question. */
 export const removeItem = endpoint<{ code: string }>({ path: '/qa/removeitem', ...signed })
+
+export interface AskFields {
+  subject: string
+  content: string
+  rewardcoin: string
+  /** spelled so by the server */
+  rewardscroe: string
+  cateid: unknown
+  tags: ''
+}
+
+/** Asks a question; the reply's `qid` names it for its pictures, `task` is the reward. */
+export const askingQuestions = endpoint<AskFields, QaActionReply & { qid?: unknown }>({ path: '/qa/Askingquestions', ...signed })

@@ -905,6 +905,17 @@ const ownWording = {
     qaFavourite: '收藏',
     qaSupport: '支持',
     qaOppose: '反对',
+    /** the article screen's publishing rules, shown when it opens */
+    writeRulesTitle: '发布须知',
+    writeRulesText1: '你发布的任何信息，须不违反当地法律法规及没有在内容中体现不友善的相关行为，不存在侵犯第三方权益，具体发布规则请参阅《',
+    writeRulesLink: '发布规则',
+    writeRulesText2: '》。',
+    writeRulesText3: '你发布的内容将由人工审核确认可发布后才能展示!',
+    writeRulesDisagree: '不同意',
+    writeRulesAgree: '同意并继续',
+    /** the picture grids of the writing screens: the delete mark and the add tile, for screen readers */
+    writeDeletePicture: '删除图片',
+    writeAddPicture: '添加图片',
     /** the back-to-top control of a long list, for screen readers */
     backToTop: '回到顶部',
     /** the task lists: below a list that brought no rows, and after a first load that failed */

@@ -246,7 +246,13 @@ export interface PictureFacility {
    */
   saveImage(picture: Blob, name: string): Promise<void>
   readAsDataURL(file: Blob): Promise<string>
-  compress(file: Blob, opts: { width: number; quality: number }): Promise<Blob>
+  /** The picture's size in pixels; rejects when it cannot be decoded. */
+  info(file: Blob): Promise<{ width: number; height: number }>
+  /**
+   * The picture re-encoded as JPEG at `width` px (height in proportion); narrower pictures keep their
+   * width unless `enlarge` is set. Rejects when it cannot be decoded or encoded.
+   */
+  compress(file: Blob, opts: { width: number; quality: number; enlarge?: boolean }): Promise<Blob>
 }
 
 export interface Platform {

@@ -191,6 +191,7 @@ export function createTestPlatform(opts: { system?: Partial<SystemInfo> } = {}):
       saveToAlbum: async () => undefined,
       saveImage: async (picture, name) => void t.savedPictures.push({ name, picture }),
       readAsDataURL: async () => 'data:image/jpeg;base64,AAAA',
+      info: async () => ({ width: 1000, height: 750 }),
       compress: async (f) => f,
     },
     md5: (text) => md5(text),

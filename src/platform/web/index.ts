@@ -251,13 +251,20 @@ const pictures: PictureFacility = {
     }
   },
   readAsDataURL,
-  async compress(file, { width, quality }) {
+  async info(file) {
     const bitmap = await createImageBitmap(file)
-    const scale = Math.min(1, width / bitmap.width)
+    const size = { width: bitmap.width, height: bitmap.height }
+    bitmap.close()
+    return size
+  },
+  async compress(file, { width, quality, enlarge }) {
+    const bitmap = await createImageBitmap(file)
+    const scale = enlarge ? width / bitmap.width : Math.min(1, width / bitmap.width)
     const canvas = document.createElement('canvas')
     canvas.width = Math.round(bitmap.width * scale)
     canvas.height = Math.round(bitmap.height * scale)
     canvas.getContext('2d')?.drawImage(bitmap, 0, 0, canvas.width, canvas.height)
+    bitmap.close()
     return new Promise((resolve, reject) =>
       canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('encode failed'))), 'image/jpeg', quality),
     )
