@@ -14,6 +14,7 @@ import { teamIndex, teamPayment, teamUser, teamUsers } from './routes/team'
 import { messages } from './routes/messages'
 import { media, users } from './routes/users'
 import { wallet } from './routes/wallet'
+import { uploadsMedia, writing } from './routes/writing'
 import { testHooks } from './test-hooks'
 
 /** One family per URL prefix; a new family is one line here. */
@@ -44,6 +45,8 @@ export const sharedPrefixFamilies: [string, Hono<StandIn>][] = [
   ['/index', teamIndex],
   // a team head confirming a member's top-up
   ['/payment', teamPayment],
+  // writing answers paths of several families (/news, /index, /moments, /qa)
+  ['/', writing],
 ]
 
 export interface ApiOptions {
@@ -57,6 +60,7 @@ export function createApi(options: ApiOptions = {}): Hono<StandIn> {
   for (const [prefix, family] of [...Object.entries(families), ...sharedPrefixFamilies]) app.route(prefix, family)
   // the payment road's QR pictures are drawn per payment, beside the fixed pictures of /media
   app.route('/media/pay', payMedia)
+  app.route('/media/uploads', uploadsMedia)
   if (options.testHooks) app.route('/__test', testHooks)
   return app
 }

@@ -14,6 +14,7 @@ import { SUPPORTED_BANKS } from './fixtures/wallet'
 import { paymentState } from './routes/payment'
 import { qaState } from './routes/qa'
 import { messagesOf, seedUnread } from './routes/messages'
+import { writingState } from './routes/writing'
 
 // The browser tests' hooks into the stand-in's world, mounted under /__test only when they ask for
 // them (never by plain `npm start`). Each family's hooks sit in their own block below.
@@ -312,4 +313,15 @@ testHooks.get('/messages', (c) => {
   const m = memberFor(c.req.query('mobile'))
   if (!m) return c.json(noSuchMember, 404)
   return c.json(messagesOf(m).map(({ id, title, read }) => ({ id, title, read })))
+})
+
+// ---- writing ----
+
+/** What was handed in: articles, short posts, and every uploaded picture with its width. */
+testHooks.get('/writing', (c) => c.json({ articles: writingState.articles, moments: writingState.moments, uploads: writingState.uploads }))
+
+/** Uploads with this `index` are refused from now on ("" for none). */
+testHooks.post('/upload-fail', async (c) => {
+  writingState.failIndex = (await fields(c)).index ?? ''
+  return c.json({ ok: true })
 })

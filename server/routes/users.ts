@@ -21,6 +21,7 @@ import {
 } from '../db'
 import { fields, ok, refuse, requireMember, type StandIn } from '../envelope'
 import { PROFILE_NOTICES, PROFILE_SWITCHES, REGISTER_REWARD, REGISTER_SETTINGS, TASK_COUNTERS, type ProfileSwitches } from '../fixtures/users'
+import { dataPicture } from '../pictures'
 import { AVATAR_LIMIT, FIRST_ADDRESS_ID, PROFILE_REWARDS, type AddressRow } from '../fixtures/users'
 import { tasksState } from './tasks'
 import { unreadCount } from './messages'
@@ -252,24 +253,9 @@ users.post('/updateuserinfo', requireMember, (c) => {
   return ok(c, { task: { coin: reward.coin, score: reward.score, beyond: 0 } }, '设置成功')
 })
 
-const AVATAR_DATA = /^data:image\/(jpeg|png);base64,([A-Za-z0-9+/]+={0,2})$/
-
-/** The picture of a data URL, when it is a JPEG or PNG within the limit and its bytes say so. */
-function avatarPicture(text: string): { type: string; bytes: Buffer } | null {
-  // base64 takes 4 characters for 3 bytes: refuse a text too long before decoding it
-  if (text.length > Math.ceil(AVATAR_LIMIT / 3) * 4 + 32) return null
-  const m = AVATAR_DATA.exec(text)
-  if (!m) return null
-  const bytes = Buffer.from(m[2], 'base64')
-  const jpeg = bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff
-  const png = bytes.length > 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
-  if ((m[1] === 'jpeg' && !jpeg) || (m[1] === 'png' && !png)) return null
-  return { type: `image/${m[1]}`, bytes }
-}
-
 users.post('/upavatar', requireMember, (c) => {
   const m = c.var.member
-  const picture = avatarPicture(c.var.fields.avatar ?? '')
+  const picture = dataPicture(c.var.fields.avatar ?? '', AVATAR_LIMIT)
   if (!picture) return refuse(c, '请上传JPG或PNG图片')
   const name = `${m.uno}-${profileState.nextAvatar++}.${picture.type === 'image/png' ? 'png' : 'jpg'}`
   profileState.avatars.set(name, picture)
