@@ -127,3 +127,25 @@ test('a question with a category from the chooser and two pictures, received und
   const q = await (await request.get(`/__test/qa-question?code=q9${code.padStart(3, '0')}`)).json()
   expect(q).toMatchObject({ cateid: 4, coin: '2.5', images: [{ urls: questionUploads[0].path }, { urls: questionUploads[1].path }] })
 })
+
+test('the short-video feed: swipe to the second video and like it, the heart turns red and the wallet is credited once', async ({ app: page, request }) => {
+  await openSignedIn(page, request)
+  await page.locator(`${NEWS} .news-icon`, { hasText: '视频' }).first().click()
+  const feed = page.locator('.screen[data-route="/pages/videos/index"]')
+  await expect(feed.locator('.feed-player').first()).toBeVisible()
+  // a finger swipe upwards, through the browser's touch input
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 150, y }] })
+  await touch('touchStart', 650)
+  for (let i = 1; i <= 10; i++) await touch('touchMove', 650 - i * 45)
+  await touch('touchEnd')
+  const second = feed.locator('.feed-player[data-code="v7002"]')
+  await expect(second).toBeInViewport()
+  await second.locator('.feed-like').click()
+  await expect(second.locator('.feed-like')).toHaveAttribute('aria-pressed', 'true')
+  await expect(page.locator('.cu-popup[data-modal="readgive"]')).toBeVisible()
+  await page.screenshot({ path: '/tmp/community-feed.png' })
+  const likes = await ledger(request, 'likes')
+  expect(likes.map((r) => r.ref)).toEqual(['v7002'])
+})

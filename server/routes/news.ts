@@ -93,7 +93,7 @@ function reward(m: Member, kind: string, target: string): { amount: string; scor
 /** Whom a follow targets: the author's member number, or the display name of an author who has none. */
 const authorKey = (uno: string, name: string) => uno || `name:${name}`
 
-function itemTaskState(m: Member | undefined, a: Article) {
+export function itemTaskState(m: Member | undefined, a: Article) {
   const flag = (kind: string, target: string) => (m && newsState.done.has(`${m.uno}:${kind}:${target}`) ? '1' : '0')
   return {
     likes: flag('likes', a.code),
@@ -103,7 +103,7 @@ function itemTaskState(m: Member | undefined, a: Article) {
   }
 }
 
-function shareOf(c: Context, a: Article) {
+export function shareOf(c: Context, a: Article) {
   const origin = new URL(c.req.url).origin
   return {
     href: `${origin}/share/news/${encodeURIComponent(a.code)}`,

@@ -15,6 +15,17 @@ const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJA
 const JPEG500 = 'data:image/jpeg;base64,' + Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x04, 0x00, 0x00, 0xff, 0xc0, 0x00, 0x11, 0x08, 0x01, 0x2c, 0x01, 0xf4, 0x03, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0]).toString('base64')
 
 describe('writing family', () => {
+  it('pages 25 feed videos ten at a time, one without an address; a like credits once', async () => {
+    const pages = await Promise.all([1, 2, 3].map((pc) => post('/news/videolists', { pc, token: '' })))
+    expect(pages.map((p) => p.datas.length)).toEqual([10, 10, 5])
+    expect(pages[1].datas.filter((r: any) => r.url === '')).toHaveLength(1)
+    expect(pages[0].datas[0]).toMatchObject({ url: expect.stringMatching(/^http:.*clip\.webm$/), review: '0.0', task: { likes: '0' } })
+    const token = await session()
+    const code = pages[0].datas[1].code
+    expect((await post('/news/appreciates', { code, token })).task).toMatchObject({ beyond: 0 })
+    expect((await post('/news/videolists', { pc: 1, token })).datas[1].task.likes).toBe('1')
+  })
+
   it('hands out batch codes without a login', async () => {
     const a = await post('/news/WriteBefore')
     const b = await post('/news/WriteBefore')

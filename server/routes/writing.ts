@@ -1,13 +1,15 @@
 import { Hono } from 'hono'
 import { credit, keep, type Member } from '../db'
-import { ok, refuse, requireMember, type StandIn } from '../envelope'
+import { fields, memberOf, ok, refuse, requireMember, type StandIn } from '../envelope'
 import { dataPicture, pictureWidth, type DataPicture } from '../pictures'
 import { UPLOAD_LIMIT, WRITING_REWARDS } from '../fixtures/writing'
 import { ASKER } from '../fixtures/qa'
 import { qaState } from './qa'
+import { itemTaskState, newsState, shareOf } from './news'
+import { VIDEO_CLIP } from '../fixtures/news'
 
 // The writing family: batch codes, picture uploads, and handing in articles, short posts and
-// questions. Its paths live under other families' prefixes, so it is mounted at the root.
+// questions; and the short-video feed those members watch. Its paths live under other families' prefixes, so it is mounted at the root.
 
 export interface Upload {
   uno: string
@@ -110,4 +112,33 @@ uploadsMedia.get('/:name', (c) => {
   const p = writingState.pictures.get(`/media/uploads/${c.req.param('name')}`)
   if (!p) return c.body(null, 404)
   return c.body(new Uint8Array(p.bytes), 200, { 'content-type': p.type, 'cache-control': 'no-cache' })
+})
+
+/** The feed's page size, and the one row sent without an address. */
+export const FEED_PAGE_SIZE = 10
+const FEED_CATEGORY = 7
+const FEED_ROW_WITHOUT_URL = 'v7013'
+
+writing.post('/news/videolists', async (c) => {
+  const f = await fields(c)
+  const pc = Math.max(1, parseInt(f.pc ?? '1', 10) || 1)
+  const m = await memberOf(c)
+  const clip = new URL(VIDEO_CLIP, c.req.url).href
+  const rows = newsState.articles.filter((a) => a.cateid === FEED_CATEGORY)
+  const datas = rows.slice((pc - 1) * FEED_PAGE_SIZE, pc * FEED_PAGE_SIZE).map((a) => {
+    const reviews = newsState.comments.get(a.code)?.length ?? 0
+    return {
+      nid: a.id,
+      code: a.code,
+      url: a.code === FEED_ROW_WITHOUT_URL ? '' : clip,
+      title: a.title,
+      appreciates: a.appreciates,
+      review: reviews ? String(reviews) : '0.0',
+      auther: a.auther,
+      icons1: a.avatar,
+      task: itemTaskState(m, a),
+      share: shareOf(c, a),
+    }
+  })
+  return ok(c, { datas, ps: FEED_PAGE_SIZE })
 })

@@ -166,3 +166,6 @@ export interface ArticleFields {
 
 /** Hands an article in; `task` is the reward. */
 export const write = endpoint<ArticleFields, EngageReply>({ path: '/news/write', ...engaged })
+
+/** A page of the short-video feed; `token` is the session store's, sent by the screen itself. */
+export const videolists = endpoint<{ pc: number; token: string }, ReplyBody & { datas?: unknown; ps?: unknown }>({ path: '/news/videolists' })

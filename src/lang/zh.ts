@@ -916,6 +916,12 @@ const ownWording = {
     /** the picture grids of the writing screens: the delete mark and the add tile, for screen readers */
     writeDeletePicture: '删除图片',
     writeAddPicture: '添加图片',
+    /** the short-video feed's controls: follow, like, comments, the empty comment count, share */
+    feedFollow: '关注',
+    feedLike: '点赞',
+    feedComments: '评论',
+    feedFirstComment: '抢沙发',
+    feedShare: '分享',
     /** the back-to-top control of a long list, for screen readers */
     backToTop: '回到顶部',
     /** the task lists: below a list that brought no rows, and after a first load that failed */
