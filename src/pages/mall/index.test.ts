@@ -52,7 +52,7 @@ describe('shop tab', () => {
     expect(formFields(t.requests[0])).toMatchObject({ pc: '1', ps: '12', keys: '', token: 'tk' })
     expect(s.entry.title).toBe('Tovarel 商城')
     expect(shown()).toEqual(['a1', 'a2', 'a3'])
-    expect(document.body.querySelectorAll('.mall-note')).toHaveLength(1)
+    expect(document.body.querySelectorAll('.mall-notes .notice')).toHaveLength(1)
     expect(document.body.querySelector('.mall-cate')?.textContent?.trim()).toBe('食品')
     // no banners: the one placeholder slide
     expect(document.body.querySelectorAll('.mall-banner-placeholder')).toHaveLength(1)
