@@ -74,11 +74,12 @@ describe('the card form checks, in order', () => {
     expect(t.requests).toHaveLength(0)
   })
 
-  it('a three-character bank passes', async () => {
+  it('a three-character bank passes; the default switch sends 1', async () => {
     const { s, card } = await open({ type: 'add' })
     await fill(s, card, { name: '张三', account: '6222', banktitle: '农业行' })
+    await s.wrapper.find('[data-test=default]').trigger('click')
     await confirm(s)
-    expect(own(0)).toMatchObject({ bankname: '农业行', bankid: '3', name: '张三', account: '6222', id: '', default: '0' })
+    expect(own(0)).toMatchObject({ bankname: '农业行', bankid: '3', name: '张三', account: '6222', id: '', default: '1' })
   })
 })
 

@@ -83,6 +83,13 @@ describe('the cash-out panel', () => {
     expect(confirmButton(s).attributes('disabled')).toBeUndefined()
   })
 
+  it('title button 0 opens the cash-out log', async () => {
+    const s = await openCashout()
+    s.fire('navigationBarButtonTap', { index: 0 })
+    await flushPromises()
+    expect(topScreen()?.route).toBe('/pages/wallet/cashlog')
+  })
+
   it('an amount above the balance tells the maximum, empties the field and disables confirm', async () => {
     const s = await openCashout()
     await typeAmount(s, '150')
