@@ -2,8 +2,9 @@ import { defineConfig, devices } from '@playwright/test'
 import { availableParallelism } from 'node:os'
 import { findChromium } from './scripts/chromium'
 
-// each worker runs its own stand-in (e2e/fixtures.ts); a share of the cores, as others may be testing too: others may be testing on the same machine
-const workers = Number(process.env.E2E_WORKERS) || Math.max(2, Math.min(6, Math.floor(availableParallelism() / 3)))
+// each worker runs its own stand-in (e2e/fixtures.ts); all but two cores, which the stand-ins and the
+// browser's own processes share (E2E_WORKERS sets it where others test on the same machine)
+const workers = Number(process.env.E2E_WORKERS) || Math.max(2, Math.min(6, availableParallelism() - 2))
 
 export default defineConfig({
   testDir: 'e2e',
