@@ -6,6 +6,10 @@ const USERS = '.screen[data-route="/pages/team/users"]'
 const TOCASH = '.screen[data-route="/pages/team/tocash"]'
 const POSTER = '.screen[data-route="/pages/team/linkqr"]'
 const POINTS = '.screen[data-route="/pages/score/index"]'
+const SCORELOG = '.screen[data-route="/pages/score/scorelog"]'
+const TOCASHLOG = '.screen[data-route="/pages/wallet/tocashlog"]'
+const FILTER = '.screen[data-route="/pages/public/logs_Search"]'
+const TEAM_TOPUPS = '.screen[data-route="/pages/team/rechargelog"]'
 
 test('from the team to a transfer: a member’s avatar opens it with that member, 5 moves once', async ({ app: page, request }) => {
   await openSignedIn(page, request, { istransfers: 1, coin: 100 })
@@ -34,8 +38,15 @@ test('from the team to a transfer: a member’s avatar opens it with that member
   await expect(page.locator(USERS)).toBeVisible()
   await expect(page.locator(TOCASH)).toHaveCount(0)
 
-  expect(await ledger(request, 'tocash')).toMatchObject([{ ref: '300002', coin: -5 }])
+  expect(await ledger(request, 'tocash-out')).toMatchObject([{ ref: '300002', coin: -5 }])
   expect(await ledger(request, 'tocash-in', '13900000002')).toMatchObject([{ ref: '100001', coin: 5 }])
+
+  // the transfer's title-bar button lists it in the transfer log
+  await page.goBack()
+  await page.locator(`${TEAM} [data-test="tocash"]`).click()
+  await expect(page.locator(`${TOCASH} [data-test="usercoin"]`)).toHaveText('95.00')
+  await page.locator('.title-bar button').last().click()
+  await expect(page.locator(`${TOCASHLOG} [data-test="row"]`).first()).toContainText('王芳 - 300002')
 })
 
 test('the transfer picks its recipient from the team in pick mode', async ({ app: page, request }) => {
@@ -74,7 +85,9 @@ test('the poster shows the code and its QR, copies the link and saves a picture'
 })
 
 test('points: 100 points become cash once, both balances move on the stand-in', async ({ app: page, request }) => {
-  await openSignedIn(page, request, { score: 1 })
+  const { payload } = await openSignedIn(page, request, { score: 1 })
+  // the statement types a sign-in stores, which the filter's type picker lists
+  await page.evaluate((types) => localStorage.setItem('billtypes', JSON.stringify(types)), (payload as { billtypes: unknown }).billtypes)
   await page.locator('.tab-bar .tab-text', { hasText: '我的' }).click()
   await page.locator(`${MINE} [data-test="points"]`).click()
   const points = page.locator(POINTS)
@@ -88,4 +101,34 @@ test('points: 100 points become cash once, both balances move on the stand-in', 
   await dialog.getByRole('button', { name: '确定' }).click()
   await expect(points.locator('[data-test="score"]')).toHaveText('200')
   expect(await ledger(request, 'exchange')).toMatchObject([{ score: -100 }, { coin: 0.98 }])
+
+  // the points log, filtered by its type and a keyword, shows the exchange
+  await points.locator('[data-test="scorelog"]').click()
+  const log = page.locator(SCORELOG)
+  await expect(log.locator('[data-test="row"]')).toHaveCount(2)
+  await expect(log.locator('[data-test="expend"]')).toHaveText('支出：100')
+  await page.locator('.title-bar button').last().click()
+  const filter = page.locator(FILTER)
+  await filter.locator('select[name=types]').selectOption({ label: '其他' })
+  await filter.locator('input[name=keys]').fill('兑换')
+  await page.locator('.title-bar button').last().click()
+  await expect(log.locator('[data-test="row"]')).toHaveCount(1)
+  await expect(log.locator('[data-test="row"]')).toContainText('金币兑换')
+  await page.screenshot({ path: '/tmp/team-scorelog.png' })
+})
+
+test('a member’s pending top-up is confirmed from the team’s top-ups and credited once', async ({ app: page, request }) => {
+  await openSignedIn(page, request)
+  await page.locator('.tab-bar .tab-text', { hasText: '我的' }).click()
+  await page.locator(`${MINE} [data-test="team"] button`).click()
+  await page.locator(`${TEAM} [data-test="rechargelog"]`).click()
+  const rows = page.locator(`${TEAM_TOPUPS} [data-test="row"]`)
+  await expect(rows).toHaveCount(3)
+  await page.screenshot({ path: '/tmp/team-topups.png' })
+  const pending = rows.filter({ hasText: 'TR2612310001' })
+  await pending.getByRole('button', { name: '确定' }).click()
+  await page.getByRole('dialog').filter({ hasText: '已确认充值' }).getByRole('button', { name: '确定' }).click()
+  await expect(pending.getByRole('button', { name: '确定' })).toHaveCount(0)
+  await expect(pending).toContainText('成功')
+  expect(await ledger(request, 'recharge', '13900000002')).toMatchObject([{ ref: 'TR2612310001', coin: 105 }])
 })

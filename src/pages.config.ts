@@ -302,6 +302,7 @@ const rows: Record<string, Row> = {
   '/pages/wallet/bill': { titleBar: bar([narrow('search')]) },
   '/pages/wallet/h5pay': { title: '-', titleBar: { kind: 'default', backLabel: 'Back' } },
   '/pages/score/exchangelog': { titleBar: bar([narrow('search')]) },
+  '/pages/score/scorelog': { titleBar: bar([narrow('search')]) },
   '/pages/invest/orders': { title: 'Financial order', titleBar: bar([narrow('search')]) },
   '/pages/wallet/cashlog': { titleBar: bar([narrow('search')]) },
   '/pages/team/cashlog': { titleBar: bar([narrow('search')]) },

@@ -52,7 +52,7 @@ describe('transfers', () => {
     const r = await post('/users/tocash', { token, uno: '300002', amount: '5' })
     expect(r).toMatchObject({ code: 200, tit: '转帐成功', usercoin: (before.coin - 5).toFixed(2) })
     expect(await wallet()).toEqual({ ...before, coin: before.coin - 5 })
-    expect(await ledger('tocash')).toMatchObject([{ ref: '300002', coin: -5 }])
+    expect(await ledger('tocash-out')).toMatchObject([{ ref: '300002', coin: -5 }])
     expect(await ledger('tocash-in', '13900000002')).toMatchObject([{ ref: '100001', coin: 5 }])
   })
 
@@ -67,7 +67,7 @@ describe('transfers', () => {
     const before = await wallet()
     expect(await post('/users/tocash', { token, ...body })).toMatchObject({ code: 404 })
     expect(await wallet()).toEqual(before)
-    expect(await ledger('tocash')).toEqual([])
+    expect(await ledger('tocash-out')).toEqual([])
   })
 })
 
@@ -87,7 +87,8 @@ describe('points', () => {
     const log = await post('/users/scorelog', { token, pc: 1, ps: 12 })
     expect(log.datas.map((r: any) => r.score)).toEqual(['120', '-100', '300'])
     expect(log).toMatchObject({ income: 420, expend: 100 })
-    expect((await post('/users/scorelog', { token, types: 'exchange' })).datas).toHaveLength(2)
+    // exchanges are of the bill's type 6, "其他"
+    expect((await post('/users/scorelog', { token, types: '6' })).datas.map((r: any) => r.btitle)).toEqual(['金币兑换', '金币兑换', '开户赠送'])
     const ex = await post('/users/exchangelog', { token, types: 's2c' })
     expect(ex.datas).toMatchObject([{ dire: 's2c', coin: '0.98', score: '100', fee: '2' }])
   })
@@ -119,7 +120,7 @@ describe('the members’ logs and the poster', () => {
     expect(await post('/payment/confirmunotransferorder', { token, orderid: 'TR2612310001', isback: 0 })).toMatchObject({ code: 200 })
     expect(await post('/payment/confirmunotransferorder', { token, orderid: 'TR2612310001', isback: 0 })).toMatchObject({ code: 404 })
     expect(await wallet('13900000002')).toEqual({ ...before, coin: before.coin + 105 })
-    expect(await ledger('topup', '13900000002')).toHaveLength(1)
+    expect(await ledger('recharge', '13900000002')).toHaveLength(1)
     const other = await session({ mobile: '13900000005' })
     expect(await post('/payment/confirmunotransferorder', { token: other, orderid: 'TR2612300002', isback: 0 })).toMatchObject({ code: 404 })
   })

@@ -4,6 +4,7 @@ import { ok, refuse, requireMember, type StandIn } from '../envelope'
 import { SAMPLE_MEMBER } from '../fixtures/members'
 import { DOWNLINE, INVITE_LINK, MEMBER_CASHOUTS, MEMBER_TOPUPS, POSTER_BG, RATES, TEAM_INCOME, type DownlineSeed } from '../fixtures/team'
 import { dayRange, pageOf, pageSize, stamp } from '../paging'
+import { LEDGER_KINDS, OTHER_KIND } from '../fixtures/wallet'
 
 // The team and points family: the referral team and its members, balance transfers, points and
 // their exchange, the invitation poster, and the members' cash-outs and top-ups. Every movement of
@@ -134,7 +135,7 @@ teamUsers.post('/tocash', requireMember, (c) => {
   const amount = amountOf(f.amount)
   if (amount === null) return refuse(c, '转帐金额有误')
   // each side's row names the other member, as the transfer log shows it
-  if (!debit(m, { coin: amount }, 'tocash', to.uno)) return refuse(c, '帐户余额不足')
+  if (!debit(m, { coin: amount }, 'tocash-out', to.uno)) return refuse(c, '帐户余额不足')
   credit(to, { coin: amount }, 'tocash-in', m.uno)
   return ok(c, { usercoin: money(m.coin), tit: '转帐成功', msg: `已向${to.nickname || to.uno}转帐¥${money(amount)}` })
 })
@@ -179,26 +180,20 @@ teamUsers.post('/exchangec2s', requireMember, (c) => {
   return ok(c, {}, `兑换成功，¥${money(cost)}兑换${score}金币`)
 })
 
-const POINT_TITLES: Record<string, string> = {
-  opening: '开户赠送',
-  register: '注册奖励',
-  reading: '阅读奖励',
-  checkin: '签到奖励',
-  exchange: '金币兑换',
-  adjust: '金币调整',
-}
+// the points' own kinds; every other kind reads as the bill names it
+const POINT_TITLES: Record<string, string> = { opening: '开户赠送', exchange: '金币兑换', adjust: '金币调整' }
+const kindOf = (kind: string) => LEDGER_KINDS[kind] ?? OTHER_KIND
 
 function pointsRow(r: LedgerRow) {
   return {
     id: r.id,
     icon: '/media/avatar.svg',
-    btitle: POINT_TITLES[r.kind] ?? '金币变动',
+    btitle: POINT_TITLES[r.kind] ?? kindOf(r.kind).title,
     ex1: r.ref,
     ex2: r.score > 0 ? '收入' : '支出',
     times: stamp(r.at),
     score: String(r.score),
     userscore: String(r.balance.score),
-    types: r.kind,
   }
 }
 
@@ -209,7 +204,8 @@ teamUsers.post('/scorelog', requireMember, (c) => {
   const keys = (f.keys ?? '').trim()
   const rows = ledgerOf(m)
     .filter((r) => r.score !== 0)
-    .filter((r) => !f.types || r.kind === f.types)
+    // the filter's types are the bill's statement types
+    .filter((r) => !f.types || String(kindOf(r.kind).billtype) === f.types)
     .filter((r) => !days || (r.at >= days.from && r.at <= days.to))
     .reverse()
     .map(pointsRow)
@@ -293,7 +289,7 @@ teamPayment.post('/confirmunotransferorder', requireMember, (c) => {
   const member = db.members.get(row.uno)
   if (!member) return refuse(c, '订单不存在')
   row.status = '1'
-  credit(member, { coin: row.amount + row.give }, 'topup', row.orderid)
+  credit(member, { coin: row.amount + row.give }, 'recharge', row.orderid)
   return ok(c, {}, '已确认充值')
 })
 

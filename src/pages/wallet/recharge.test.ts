@@ -6,7 +6,7 @@ import { recharge, rechargebefore, orderquery } from '@/api/payment'
 import { rechargelog } from '@/api/users'
 import Recharge from './recharge.vue'
 import RechargeLog from './rechargelog.vue'
-import { rechargeRow } from './rechargeRows'
+import { rechargeRow } from '@/components/recharge-row/rechargeRows'
 
 const ORDER = { rid: 'R7', amount: '100.00', orderids: '', ordertype: 'recharge' }
 

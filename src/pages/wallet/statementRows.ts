@@ -3,20 +3,10 @@
 import { format, texts } from '@/lang'
 import { formatMoney } from '@/common/utilis/format'
 import { decimalAbove, decimalOf, shown } from '@/common/readings'
-import type { BillRow, CashLogRow, ToCashLogRow } from '@/api/wallet'
+import type { BillRow, ToCashLogRow } from '@/api/wallet'
+import type { RowView } from '@/components/statement-list/rowView'
 
-export interface RowView {
-  icon: string
-  title: string
-  lines: string[]
-  money: string
-  /** the money figure in red */
-  red: boolean
-  /** a small grey line under the figure */
-  side: string
-  /** the cash-out state and its colour */
-  state?: { text: string; tone: 'orange' | 'red' | 'grey' }
-}
+export type { RowView }
 
 // transfers name the other member first
 const SWAPPED = ['10011', '40005']
@@ -33,21 +23,7 @@ export function billRow(r: BillRow): RowView {
   }
 }
 
-const TONES = ['orange', 'red', 'grey'] as const
-
-export function cashLogRow(r: CashLogRow): RowView {
-  const states = texts('WALLETCASHLOG').cashoutStatus
-  const i = ['0', '1', '2'].indexOf(shown(r.status))
-  return {
-    icon: shown(r.icon),
-    title: `${shown(r.bankname)}(${shown(r.account)})`,
-    lines: [shown(r.cashid), shown(r.cashtimes), shown(r.tips)],
-    money: formatMoney(r.amount),
-    red: false,
-    side: decimalAbove(r.feecoin, 0) ? `${shown(r.fee)}% / ${shown(r.feecoin)}` : '',
-    state: i < 0 ? undefined : { text: String(states[i] ?? ''), tone: TONES[i] },
-  }
-}
+export { cashLogRow } from '@/components/statement-list/cashLogRow'
 
 export function toCashRow(r: ToCashLogRow): RowView {
   const fee = decimalOf(r.fee)
