@@ -42,6 +42,8 @@ const expectedButtons: [string, string[]][] = [
   ['/pages/public/logs_Search', ['confirm 30']],
   ['/pages/wallet/bill', ['search 30']],
   ['/pages/score/exchangelog', ['search 30']],
+  // the points log's filter button, like the other logs'
+  ['/pages/score/scorelog', ['search 30']],
   ['/pages/invest/orders', ['search 30']],
   ['/pages/wallet/cashlog', ['search 30']],
   ['/pages/team/cashlog', ['search 30']],
@@ -151,15 +153,15 @@ describe('page list and routes', () => {
 })
 
 describe('title-bar buttons', () => {
-  it('declares buttons on exactly the 40 routes of the table, 44 in all, 22 of them narrow', () => {
+  it('declares buttons on exactly the 41 routes of the table, 45 in all, 23 of them narrow', () => {
     const withButtons = routes.filter((r) => buttonsOf(r).length > 0)
     expect(withButtons.map((r) => r.path)).toEqual(
       routes.map((r) => r.path).filter((p) => expectedButtons.some(([e]) => e === p)),
     )
-    expect(withButtons).toHaveLength(40)
+    expect(withButtons).toHaveLength(41)
     const all = routes.flatMap(buttonsOf)
-    expect(all).toHaveLength(44)
-    expect(all.filter((b) => b.width === '30px')).toHaveLength(22)
+    expect(all).toHaveLength(45)
+    expect(all.filter((b) => b.width === '30px')).toHaveLength(23)
   })
 
   it.each(expectedButtons)('%s declares %j', (path, buttons) => {
@@ -191,7 +193,7 @@ describe('title-bar buttons', () => {
     expect(all.filter((b) => b.platformShare)).toHaveLength(1)
   })
 
-  it.each(['/pages/score/scorelog', '/pages/jokes/index', '/pages/chat/list', '/pages/videos/lists'])(
+  it.each(['/pages/jokes/index', '/pages/chat/list', '/pages/videos/lists'])(
     '%s declares no button and no search input',
     (path) => {
       const r = get(path)

@@ -155,7 +155,7 @@ describe('the top-up log', () => {
     releases[0]([{ ...ROW, orderid: 'OLD' }])
     await flushPromises()
     expect(sentTo(rechargelog)[1]).toMatchObject({ status: '1' })
-    expect(s.wrapper.findAll('[data-test="row"] .small').map((x) => x.text())).toContain('NEW')
+    expect(s.wrapper.findAll('[data-test="row"] .recharge-row__small').map((x) => x.text())).toContain('NEW')
     expect(s.wrapper.text()).not.toContain('OLD')
   })
 
