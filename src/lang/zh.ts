@@ -975,6 +975,10 @@ const ownWording = {
     loanStatusReview: '审核中',
     loanStatusDone: '成功',
     loanStatusFailed: '失败',
+    /** lists of the points and team screens: a first page that failed, its retry, nothing to list */
+    listLoadFailed: '加载失败',
+    listRetry: '重新加载',
+    listEmpty: '暂无记录',
     /** the member list's pick mode, above the rows */
     teamPickTips: '点击成员名称选择收款帐号',
     /** the cart: its bar, the address sheet, the dialog without an address, the limit notices, an empty cart */

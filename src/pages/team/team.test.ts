@@ -156,7 +156,7 @@ describe('the member list', () => {
     const s = await open({ uno: '999' })
     expect(messages()).toEqual(['只能查看自己团队的成员'])
     answer(sharingusers, { code: 200, datas: page(1), ps: 12 })
-    await s.wrapper.find('.list-state__btn').trigger('click')
+    await s.wrapper.find('.list-state__retry').trigger('click')
     await flushPromises()
     expect(s.wrapper.findAll('.member')).toHaveLength(1)
   })
