@@ -5,7 +5,7 @@ import { useSessionStore } from '@/store'
 import { payTasks, type PayTasksReply } from '@/api/tasks'
 import { ROUTES } from '@/common/routes'
 import { removeTask } from '@/common/utilis/tasks'
-import { categoryFits, payoutRefused, READING_KEY, useReadingTimer } from '@/common/useReadingTimer'
+import { categoryFits, READING_KEY, useReadingTimer } from '@/common/useReadingTimer'
 
 export interface VideoReadingOptions {
   /** the category of the item on show */
@@ -21,8 +21,8 @@ const str = (v: unknown): string => (v === undefined || v === null ? '' : String
 /**
  * The video article's reading bar: the countdown of a stored task of kind exactly "readnews", its
  * payout through "/tasks/paytasks" read at the reply's top level, and where a tap on the bar leads.
- * A paid reply removes the key its `iden` names; a refused payout drops the record as on the
- * article page, and only an unanswered one or a lost session keeps it.
+ * A paid reply removes the key its `iden` names; any other outcome keeps the record on this page
+ * (the article page's removal on refusal is its own).
  */
 export function useVideoReading(opts: VideoReadingOptions) {
   const APP = texts('APP')
@@ -39,7 +39,6 @@ export function useVideoReading(opts: VideoReadingOptions) {
     },
     // the stored record goes only when the reply names its key
     removesRecord: (reply) => str(reply.iden) === READING_KEY,
-    dropOnFailure: payoutRefused,
     tipTemplate: APP.videoReadTip,
     doneText: APP.videoTaskDone,
   })

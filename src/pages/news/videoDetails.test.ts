@@ -129,7 +129,7 @@ describe('the video article and its reading timer', () => {
   it.each([
     ['a reply naming "readnews" removes it', { code: 200, coin: '0.00', score: 0, iden: 'readnews' }, undefined, 'readgive'],
     ['a reply naming another kind removes that one and keeps it', { code: 200, coin: '0.00', score: 0, iden: 'firstsearch' }, 'kept', 'readgive'],
-    ['a refused payout removes it', { code: 404, msg: '任务不存在' }, undefined, null],
+    ['a refused payout keeps it', { code: 404, msg: '任务不存在' }, 'kept', null],
     ['a lost session keeps it', { code: 301, msg: '请先登录' }, 'kept', null],
     ['an unanswered payout keeps it', network, 'kept', null],
   ])('the stored record: %s', async (name, reply: unknown, kept, modal) => {
