@@ -26,7 +26,7 @@ test('a reader switches to solved, filters, answers, follows the asker and reads
   await openSignedIn(page, request)
   await openBoard(page)
   const board = page.locator(BOARD)
-  await expect(board.locator('.qa-tab.active')).toHaveText('待解决')
+  await expect(board.locator('.tab-strip-tab.current')).toHaveText('待解决')
 
   await board.getByRole('tab', { name: '已解决' }).click()
   await expect(board.locator('.qa-page[data-status="1"] .asks-card').first()).toBeVisible()
@@ -53,7 +53,7 @@ test('a reader switches to solved, filters, answers, follows the asker and reads
   expect(stored?.answers.map((a) => a.content)).toEqual(['每天固定时间读十五分钟就够了'])
   expect(await ledger(request, 'reply')).toHaveLength(1)
 
-  await question.locator('.qa-asker .qa-follow').click()
+  await question.locator('.qa-asker .follow').click()
   await expect(page.locator('.cu-popup[data-modal="readgive"]')).toBeVisible()
   await page.locator('.cu-popup[data-modal="readgive"]').getByRole('button', { name: '确定' }).click()
   expect(await ledger(request, 'follows')).toHaveLength(1)
@@ -62,7 +62,7 @@ test('a reader switches to solved, filters, answers, follows the asker and reads
   const profile = page.locator(PROFILE)
   await expect(profile.locator('.profile-name')).toHaveText('提问达人')
   // followed from the question page: the profile says so
-  await expect(profile.locator('.profile-followed')).toHaveText('已关注')
+  await expect(profile.locator('.followed')).toHaveText('已关注')
   await expect(profile.locator('.news-card')).toHaveCount(12)
   await profile.locator('.news-card').last().scrollIntoViewIfNeeded()
   await expect(profile.locator('.news-card')).toHaveCount(13)
@@ -76,7 +76,7 @@ test('the asker adopts an answer, then deletes the question and lands back on th
   await page.locator(`${BOARD} .asks-card[data-code="q1001"] .asks-subject`).click()
   const question = page.locator(QUESTION)
   await expect(question.locator('.qa-answer')).toHaveCount(2)
-  await expect(question.locator('.qa-follow')).toHaveCount(0)
+  await expect(question.locator('.follow')).toHaveCount(0)
 
   const first = question.locator('.qa-answer').first()
   const nid = Number(await first.getAttribute('data-nid'))

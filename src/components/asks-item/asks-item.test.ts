@@ -52,7 +52,7 @@ describe('the question card', () => {
     [0, []],
   ])('%i pictures show %j', (n, shown) => {
     const w = draw([row({ images: pics(n) })])
-    expect(w.findAll('.asks-pics img').map((i) => i.attributes('src'))).toEqual(shown)
+    expect(w.findAll('.question-pics img').map((i) => i.attributes('src'))).toEqual(shown)
   })
 
   it('shows tag chips from two tags on', () => {

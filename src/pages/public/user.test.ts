@@ -29,7 +29,7 @@ async function open(): Promise<MountedScreen> {
 }
 
 const asViewer = (uno = '100001', audit = 0) => signIn({ ...MEMBER, user: { ...MEMBER.user, uno }, status: { ...MEMBER.status, audit } })
-const button = (s: MountedScreen) => s.wrapper.find('.profile-follow')
+const button = (s: MountedScreen) => s.wrapper.find('.follow')
 const pageFields = () => sentTo(articles).map((f) => ({ pc: f.pc, t: f.t, ps: f.ps, uno: f.uno }))
 
 beforeEach(() => {

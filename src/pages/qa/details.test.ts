@@ -97,7 +97,7 @@ describe('the question page', () => {
   ])('%s sees its controls', async (_n, who, shown) => {
     who()
     const s = await open()
-    expect({ follow: find(s, '.qa-follow').length, delete: find(s, '.qa-delete').length, adopt: find(s, '.qa-adopt').length }).toEqual(shown)
+    expect({ follow: find(s, '.follow').length, delete: find(s, '.qa-delete').length, adopt: find(s, '.qa-adopt').length }).toEqual(shown)
   })
 
   it('a question without an asker number gives a signed-out reader no delete or adopt', async () => {
@@ -149,14 +149,14 @@ describe('the question page', () => {
     answer(follow, { code: 200, task: { amount: '0.50', beyond: 0 } })
     answer(opp, { code: 200, task: { amount: 0, beyond: 1 } })
     const s = await open()
-    await find(s, '.qa-answer .qa-follow')[0].trigger('click')
+    await find(s, '.qa-answer .follow')[0].trigger('click')
     await flushPromises()
     await find(s, '.qa-opp')[0].trigger('click')
     await flushPromises()
     expect(sentTo(follow)[0]).toMatchObject({ code: 'A', uno: '200002' })
     expect(messages()).toEqual(['关注A成功', '感谢你的支持'])
     // the follow buttons keep the state loaded with the page
-    expect(find(s, '.qa-answer .qa-follow')).toHaveLength(2)
+    expect(find(s, '.qa-answer .follow')).toHaveLength(2)
   })
 
   it('outside review mode a reply over the limit gives the daily-limit outcome with the page text', async () => {

@@ -53,7 +53,7 @@ describe('the question board', () => {
   it('tapping "已解决" loads status 1 once after 300 ms; back and forth loads nothing more', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const s = await open()
-    const [unsolved, solved] = s.wrapper.findAll('.qa-tab')
+    const [unsolved, solved] = s.wrapper.findAll('.tab-strip-tab')
     await solved.trigger('click')
     await flushPromises()
     expect(listFields()).toHaveLength(1)
@@ -94,11 +94,11 @@ describe('the question board', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const held = heldLists()
     const s = await open()
-    await s.wrapper.findAll('.qa-tab')[1].trigger('click')
+    await s.wrapper.findAll('.tab-strip-tab')[1].trigger('click')
     vi.advanceTimersByTime(300)
     await flushPromises()
     // back on the first tab before either reply arrives
-    await s.wrapper.findAll('.qa-tab')[0].trigger('click')
+    await s.wrapper.findAll('.tab-strip-tab')[0].trigger('click')
     vi.advanceTimersByTime(300)
     await flushPromises()
     held[1].reply(json({ code: 200, datas: rows(4, 's'), ps: 10 }))
