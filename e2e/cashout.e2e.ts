@@ -40,6 +40,8 @@ test('the mine tab opens the wallet home with the balance, the money actions, th
 })
 
 test('a first cash-out: the payment password set at the gate, a card added through the chooser, 50 paid out once and found in the logs', async ({ app: page, request }) => {
+  // the forms go back 800 ms after their success dialogs: the page clock jumps over them
+  await page.clock.install()
   const { payload } = await openSignedIn(page, request, { coin: 100 })
   // what the sign-in screen keeps of the payload for the filter
   await page.evaluate((types) => localStorage.setItem('billtypes', JSON.stringify(types)), (payload as { billtypes: unknown }).billtypes)
@@ -57,6 +59,8 @@ test('a first cash-out: the payment password set at the gate, a card added throu
   await repasswd.locator('.title-bar .tb-button').click()
   await expect(dialog).toContainText('支付密码已设置')
   await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(dialog).toHaveCount(0)
+  await page.clock.fastForward(800)
 
   // back on the cash-out the gate asks for a card: the chooser, and with no card the add form
   const manage = page.locator(MANAGE)
@@ -70,6 +74,8 @@ test('a first cash-out: the payment password set at the gate, a card added throu
   await manage.getByRole('button', { name: '确定' }).click()
   await expect(dialog).toContainText('添加银行卡成功')
   await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(dialog).toHaveCount(0)
+  await page.clock.fastForward(800)
   const banks = page.locator(BANKS)
   await expect(manage).toHaveCount(0)
   await expect(banks.locator('.bank')).toHaveCount(1)
