@@ -4,6 +4,8 @@ import { PRODUCTS } from '../server/fixtures/mall'
 
 const screen = (route: string) => `.screen[data-route="/pages/${route}"]`
 const MALL = screen('mall/index')
+const LISTS = screen('mall/lists')
+const DETAILS = screen('mall/details')
 const CART = screen('mall/cart')
 const ADDRESSES = screen('address/index')
 const CASHIER = screen('wallet/check-out')
@@ -24,11 +26,19 @@ test('cart to checkout to a paid order, shipped and received: debited once, the 
   const { token } = await openSignedIn(page, request, { coin: 5000 })
   await saveAddress(request, token, { name: '张三', mobile: '13900000001', address: '中山路1号', area: '上海市 黄浦区', default: '1' })
   await saveAddress(request, token, { name: '李四', mobile: '13700000002', address: '人民路2号', area: '浙江省 杭州市', default: '0' })
-  for (const sku of [phone.sku, tee.sku]) expect((await (await request.post('/mall/addcart', { form: { token, sku } })).json()).code).toBe(200)
+  expect((await (await request.post('/mall/addcart', { form: { token, sku: phone.sku } })).json()).code).toBe(200)
   const before = { phone: await stock(request, phone.sku), tee: await stock(request, tee.sku) }
 
+  // the second product from its page, then the page's cart button
   await page.locator('.tab-bar .tab-text', { hasText: '商城' }).click()
-  await page.locator(`${MALL} .tb-button[data-index="1"]`).click()
+  await page.locator(`${MALL} .mall-cate`, { hasText: '服饰' }).click()
+  await page.locator(`${LISTS} .product-title`, { hasText: '纯棉圆领T恤' }).click()
+  const details = page.locator(DETAILS)
+  await expect(details.locator('.details-spec-row .value')).toHaveText(tee.spectitle)
+  await details.locator('.bar-add').click()
+  await page.locator('.spec .spec-add').click()
+  await expect(details.locator('.bar-badge .van-badge')).toHaveText('2')
+  await details.locator('.bar-item', { hasText: '购物车' }).click()
   const cart = page.locator(CART)
   await expect(cart.locator('.cart-line')).toHaveCount(2)
   await expect(cart.locator('.tb-title')).toHaveText('购物车')
