@@ -1,33 +1,24 @@
-import { getCurrentInstance, onBeforeUnmount, ref } from 'vue'
-
-/** How long a tab change waits for the next one before it settles. */
-export const TAB_SETTLE_MS = 300
+import { ref } from 'vue'
+import { useTabCentring } from './useTabCentring'
 
 /**
- * A tab change in two steps, for the screens whose tabs load on their first showing: the tapped or
- * swiped-to tab is marked at once; 300 ms after the last change it becomes current and `onSettle`
- * runs (a change within that time replaces the pending one).
+ * The tab state of a screen on Vant's Tabs, over the one 300 ms tab change: the tapped or swiped-to
+ * tab is marked at once (the Tabs centre it themselves); 300 ms after the last change it becomes
+ * current and `onSettle` runs.
  */
 export function useTabSettle(onSettle: (index: number) => void, initial = 0) {
   const marked = ref(initial)
   const current = ref(initial)
-  let timer: ReturnType<typeof setTimeout> | null = null
-
-  function cancel(): void {
-    if (timer !== null) clearTimeout(timer)
-    timer = null
-  }
+  // no strip of our own to scroll: the Tabs' own strip follows the marked tab
+  const centring = useTabCentring(ref(null))
 
   function change(index: number): void {
     marked.value = index
-    cancel()
-    timer = setTimeout(() => {
-      timer = null
-      current.value = index
-      onSettle(index)
-    }, TAB_SETTLE_MS)
+    centring.change(index, (i) => {
+      current.value = i
+      onSettle(i)
+    })
   }
 
-  if (getCurrentInstance()) onBeforeUnmount(cancel)
-  return { marked, current, change, cancel }
+  return { marked, current, change, cancel: centring.cancel }
 }
