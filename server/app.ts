@@ -1,6 +1,7 @@
 import { Hono } from 'hono'
 import type { StandIn } from './envelope'
 import { chats } from './routes/chats'
+import { games } from './routes/games'
 import { help } from './routes/help'
 import { index } from './routes/index'
 import { jokes } from './routes/jokes'
@@ -20,6 +21,7 @@ import { testHooks } from './test-hooks'
 /** One family per URL prefix; a new family is one line here. */
 export const families: Record<string, Hono<StandIn>> = {
   '/chats': chats,
+  '/games': games,
   '/help': help,
   '/index': index,
   '/jokes': jokes,

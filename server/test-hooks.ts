@@ -7,6 +7,7 @@ import { growFeed, newsState } from './routes/news'
 import { takeNewbieTask, takeReadingTask, taskRecord } from './routes/tasks'
 import { addressesOf, profileOf, profileState, usersState } from './routes/users'
 import { onlineServerState, updateState } from './routes/index'
+import { gamesState } from './routes/games'
 import { cartLinesOf, favouritesOf, mallState, ordersOf, shipOrder } from './routes/mall'
 import { investState } from './routes/invest'
 import { cardsOf, saveCard, walletState } from './routes/wallet'
@@ -176,6 +177,13 @@ testHooks.post('/update', async (c) => {
   const f = await fields(c)
   updateState.reply = { update: f.update ?? 0, tip: f.tip ?? '', wgturl: f.wgturl ?? '' }
   return c.json(updateState.reply)
+})
+
+/** Shortens the whack-a-mole rounds dealt from now on: `duration` in seconds. */
+testHooks.post('/games', async (c) => {
+  const d = parseInt((await fields(c)).duration ?? '', 10)
+  if (Number.isInteger(d) && d > 0) gamesState.duration = d
+  return c.json({ duration: gamesState.duration })
 })
 
 // ---- mall ----
