@@ -5,21 +5,23 @@ const TASKS = '.screen[data-route="/pages/tasks/index"]'
 const RANKING = '.screen[data-route="/pages/index/ranking"]'
 const GAME = '.screen[data-route="/pages/games/2048"]'
 
-/** A finger swipe to the left across the task centre's carousel. */
-async function swipeCarousel(page: Page): Promise<void> {
+/** A finger swipe across the task centre's carousel, to the left (next slide) or the right. */
+async function swipeCarousel(page: Page, to: 'left' | 'right'): Promise<void> {
   const box = (await page.locator(`${TASKS} .adv-swiper`).boundingBox())!
   const cdp = await page.context().newCDPSession(page)
   const y = box.y + box.height / 2
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] })
-  await touch('touchStart', box.x + box.width - 20)
-  for (let i = 1; i <= 8; i++) await touch('touchMove', box.x + box.width - 20 - i * 35)
+  const from = to === 'left' ? box.x + box.width - 20 : box.x + 20
+  const step = to === 'left' ? -35 : 35
+  await touch('touchStart', from)
+  for (let i = 1; i <= 8; i++) await touch('touchMove', from + i * step)
   await touch('touchEnd')
   await cdp.detach()
 }
 
-/** Opens a banner of the task centre by its title, swiping the carousel until it shows. */
-async function openBanner(page: Page, title: string): Promise<void> {
+/** Opens a banner of the task centre by its title, swiping the carousel (it wraps) until it shows. */
+async function openBanner(page: Page, title: string, to: 'left' | 'right' = 'left'): Promise<void> {
   await page.locator('.tab-bar .tab-item').nth(1).click()
   const slide = page.locator(`${TASKS} .adv-slide[aria-label="${title}"]`)
   await expect(page.locator(`${TASKS} .adv-slide`).first()).toBeVisible()
@@ -30,7 +32,7 @@ async function openBanner(page: Page, title: string): Promise<void> {
     })
   for (let i = 0; i < 6; i++) {
     if (await inView()) break
-    await swipeCarousel(page)
+    await swipeCarousel(page, to)
     // the slides come to rest before they are measured again
     await page.locator(`${TASKS} .van-swipe__track`).evaluate(
       (track) =>
@@ -149,4 +151,32 @@ test('publishing a task from the task centre: paid once from the balance, listed
   await page.screenshot({ path: test.info().outputPath('items-360.png') })
   await mine.locator('.van-tab', { hasText: '全部' }).click()
   await expect(mine.locator('.items-list[data-status=""] .items-row')).toHaveCount(12)
+})
+
+test('whack-a-mole from the task centre: a short round of hits, the reward card, credited once', async ({ app: page, request }) => {
+  await request.post('/__test/games', { form: { duration: '2' } })
+  await openSignedIn(page, request)
+  // the last banner: one swipe back from the first
+  await openBanner(page, '打地鼠', 'right')
+  const dialog = page.getByRole('dialog')
+  await expect(dialog).toContainText('在规定的时间内完成指定得分即可获取奖励，是否开始？')
+  await dialog.getByRole('button', { name: '开始' }).click()
+
+  const game = page.locator('.screen[data-route="/pages/games/whackmole"]')
+  await expect(game.locator('[data-test="tip"]')).toHaveText('在2秒内得分超过30即可获取奖励哦')
+  const reward = game.locator('.cu-popup[data-modal="readgive"]')
+  // tap every mole that comes up until the round is over
+  for (let i = 0; i < 60; i++) {
+    const mole = game.locator('.whack-hole[data-state="1"]').first()
+    await expect(mole.or(reward).first()).toBeVisible()
+    if (await reward.isVisible()) break
+    // the round may end between the look and the tap
+    await mole.click({ timeout: 1000 }).catch(() => undefined)
+    if (i === 1) await page.screenshot({ path: test.info().outputPath('whackmole-play.png') })
+  }
+  await expect(reward).toBeVisible()
+  await expect(reward).toContainText('¥0.20')
+  expect(Number(await game.locator('[data-test="score"]').textContent())).toBeGreaterThanOrEqual(30)
+  await page.screenshot({ path: test.info().outputPath('whackmole-reward.png') })
+  expect(await ledger(request, 'game')).toHaveLength(1)
 })
