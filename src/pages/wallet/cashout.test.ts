@@ -77,6 +77,7 @@ describe('the cash-out panel', () => {
     expect(s.wrapper.find('[data-test=card]').text()).toContain('张三(**** 1234)')
     expect(s.wrapper.text()).toContain('余额 100.00')
     expect(confirmButton(s).attributes('disabled')).toBeDefined()
+    expect(document.activeElement).toBe(amountInput(s).element)
     useSessionStore().wallet.coinunit = '元'
     await typeAmount(s, '100')
     expect(s.wrapper.find('[data-test=fee]').text()).toBe('手续费：1.00%=1.00元')
