@@ -10,7 +10,7 @@ import { invest } from './routes/invest'
 import { news } from './routes/news'
 import { payMedia, payment, paymentLogs } from './routes/payment'
 import { qa } from './routes/qa'
-import { tasks } from './routes/tasks'
+import { proofMedia, tasks } from './routes/tasks'
 import { teamIndex, teamPayment, teamUser, teamUsers } from './routes/team'
 import { messages } from './routes/messages'
 import { media, users } from './routes/users'
@@ -63,6 +63,7 @@ export function createApi(options: ApiOptions = {}): Hono<StandIn> {
   // the payment road's QR pictures are drawn per payment, beside the fixed pictures of /media
   app.route('/media/pay', payMedia)
   app.route('/media/uploads', uploadsMedia)
+  app.route('/media/proofs', proofMedia)
   if (options.testHooks) app.route('/__test', testHooks)
   return app
 }

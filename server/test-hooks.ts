@@ -4,7 +4,7 @@ import { fields, type StandIn } from './envelope'
 import { SAMPLE_MEMBER } from './fixtures/members'
 import type { RegisterSettings } from './fixtures/users'
 import { growFeed, newsState } from './routes/news'
-import { takeNewbieTask, takeReadingTask, taskRecord } from './routes/tasks'
+import { takeNewbieTask, takeReadingTask, taskRecord, tasksState } from './routes/tasks'
 import { addressesOf, profileOf, profileState, usersState } from './routes/users'
 import { onlineServerState, updateState } from './routes/index'
 import { gamesState } from './routes/games'
@@ -136,6 +136,23 @@ testHooks.post('/reading-task', async (c) => {
   })
   const token = issueToken(m)
   return c.json({ token, payload: loginPayload(m, token), task: taskRecord(t) })
+})
+
+/** The next proof upload fails: `refuse` answers an error code, `garbage` a body that is not JSON. */
+testHooks.post('/fail-next-upload', async (c) => {
+  const f = await fields(c)
+  tasksState.failNextUpload = f.mode === 'garbage' ? 'garbage' : 'refuse'
+  return c.json({ ok: true })
+})
+
+/** The proofs received for review, with their stored pictures. */
+testHooks.get('/proofs', (c) => c.json(tasksState.proofs))
+
+/** A member's task package and the package orders made. */
+testHooks.get('/task-levels', (c) => {
+  const m = memberFor(c.req.query('mobile'))
+  if (!m) return c.json(noSuchMember, 404)
+  return c.json({ tasklevel: m.tasklevel, tlstatus: m.tlstatus, orders: tasksState.levelOrders.filter((o) => o.uno === m.uno) })
 })
 
 // ---- mine hub ----

@@ -1,6 +1,6 @@
 import { Hono } from 'hono'
-import { credit, debit, keep, newNonce, type Member } from '../db'
-import { fields, lost, memberOf, ok, refuse, requireMember, type StandIn } from '../envelope'
+import { credit, db, debit, keep, memberByToken, newNonce, sellOrders, type Member, type PayableOrder } from '../db'
+import { fields, lost, memberOf, ok, refuse, reply, requireMember, type StandIn } from '../envelope'
 import { SAMPLE_MEMBER } from '../fixtures/members'
 import {
   BANNERS,
@@ -8,24 +8,31 @@ import {
   CHECKINS,
   FIRST_ITEM_ID,
   FIRST_TASK_ID,
+  LEVELS,
   NEWBIE,
+  PROOF_LIMIT,
   PUBLISH_CATES,
   PUBLISH_STATUSES,
   PUBLISHED,
   READING_TASK,
   SEEDED_COUNTERS,
+  REWARD_SEEDS,
   TASKS,
   TOP_ADS,
+  USER_LIST_PS,
   USER_TASKS,
+  USER_TASK_SEEDS,
   WEEKDAYS,
+  userTaskRow,
   type NewbieSeed,
   type PublishedSeed,
   type TakenTask,
   type TaskSeed,
 } from '../fixtures/tasks'
 
-// The task family: the task centre and newbie lists, receiving tasks, their payout and the check-in
-// calendars. Every credit goes through the ledger, once.
+// The task family: the task centre and newbie lists, receiving tasks, their payout, the check-in
+// calendars, the user-task hall with its screenshot proofs, the task packages (sold through the
+// shared order desk) and the reward logs. Every credit goes through the ledger, once.
 
 interface ShotState {
   status: 0 | 1 | 2
@@ -51,11 +58,39 @@ interface Progress {
   counters: Record<string, number>
 }
 
+/** A proof picture as uploaded: whose it is and its bytes. */
+interface ProofPicture {
+  uno: string
+  type: string
+  bytes: Buffer
+}
+
+/** A proof received for review. */
+export interface Proof {
+  uno: string
+  taskid: number
+  oid: number
+  imgs: string[]
+  account: string
+  tips: string
+}
+
+export interface LevelOrder extends PayableOrder {
+  lid: number
+}
+
 export const tasksState = keep(() => ({
   tasks: new Map<number, TakenTask>(),
   progress: new Map<string, Progress>(),
   nextId: FIRST_TASK_ID,
   nextItem: FIRST_ITEM_ID,
+  pictures: new Map<string, ProofPicture>(),
+  nextPicture: 1,
+  proofs: [] as Proof[],
+  /** how the next upload fails, when a test asks for it */
+  failNextUpload: '' as '' | 'refuse' | 'garbage',
+  levelOrders: [] as LevelOrder[],
+  nextLevelOrder: 1,
 }))
 
 const noCounters = () => ({ articles: 0, like: 0, review: 0, fav: 0 })
@@ -181,7 +216,7 @@ tasks.post('/index', async (c) => {
     tasksTotal: p ? p.counters : noCounters(),
     lists: TASKS.map((t) => taskRow(t, p)),
     cates: CATES,
-    usertasks: USER_TASKS,
+    usertasks: hallRows(p),
     usertask: 1,
   })
 })
@@ -208,8 +243,7 @@ tasks.post('/receive', requireMember, (c) => {
 // the take-up of a screenshot task: the taken item (the app's `oid`) and its nonce, the same each time
 tasks.post('/receiveitem', requireMember, (c) => {
   const id = Number(c.var.fields.taskid)
-  const seed = [...TASKS, ...USER_TASKS].find((t) => t.id === id && t.cateid !== 1)
-  if (!seed) return refuse(c, '任务不存在')
+  if (!TASKS.some((t) => t.id === id && t.cateid !== 1) && !USER_TASK_SEEDS.some((t) => t.id === id)) return refuse(c, '任务不存在')
   const p = progressOf(c.var.member)
   const s = p.shots.get(id) ?? { status: 0, exstatus: 0, oid: 0, auth: '' }
   p.shots.set(id, s)
@@ -355,4 +389,154 @@ tasks.post('/publishlists', requireMember, (c) => {
   const rows = publishedOf(c.var.member).filter((t) => !f.status || t.status === f.status)
   const page = rows.slice((pc - 1) * ps, pc * ps).map(({ id, icon, title, nums, donenums, price, score }) => ({ id, icon, title, nums, donenums, price, score }))
   return ok(c, { datas: page, ps })
+})
+
+// ---- the user-task hall, its category lists and the screenshot proof ----
+
+/** A published task as this member sees it on a card: taken up or not. */
+function userRow(seed: (typeof USER_TASK_SEEDS)[number], p: Progress | null) {
+  return userTaskRow(seed, p?.shots.get(seed.id)?.oid ? 1 : 0)
+}
+
+function hallRows(p: Progress | null) {
+  return USER_TASKS.map((r) => USER_TASK_SEEDS.find((s) => s.id === r.id)!).map((s) => userRow(s, p))
+}
+
+tasks.post('/userlists', requireMember, (c) => {
+  const f = c.var.fields
+  const cate = CATES.find((k) => String(k.id) === f.cateid)
+  const all = USER_TASK_SEEDS.filter((s) => !cate || s.hall === cate.id)
+  const pc = Math.max(1, parseInt(f.pc ?? '1', 10) || 1)
+  const page = all.slice((pc - 1) * USER_LIST_PS, pc * USER_LIST_PS)
+  const p = progressOf(c.var.member)
+  return ok(c, { catetitle: cate ? cate.title : '全部任务', users: page.map((s) => userRow(s, p)), ps: USER_LIST_PS })
+})
+
+const proofOf = (uno: string, oid: number) => tasksState.proofs.find((x) => x.uno === uno && x.oid === oid)
+
+tasks.post('/item', requireMember, (c) => {
+  const seed = USER_TASK_SEEDS.find((s) => String(s.id) === c.var.fields.taskid)
+  if (!seed) return refuse(c, '任务不存在')
+  const m = c.var.member
+  const shot = progressOf(m).shots.get(seed.id)
+  const sent = !!shot?.oid && !!proofOf(m.uno, shot.oid)
+  const { urls, multstitle, multsabbr, helpid, nickname, price, score } = seed
+  return ok(c, { task: { avatar: '/media/avatar.svg', nickname, times: '2小时前发布', price, score, urls, multstitle, multsabbr, helpid, ostatus: sent ? 1 : 0 } })
+})
+
+const JPEG = [0xff, 0xd8, 0xff]
+const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]
+const startsWith = (b: Buffer, sig: number[]) => b.length > sig.length && sig.every((x, i) => b[i] === x)
+
+// the proof pictures come as a multipart form outside the API client: the token is a form field
+tasks.post('/examineupload', async (c) => {
+  let form: Record<string, string | File>
+  try {
+    form = (await c.req.parseBody()) as Record<string, string | File>
+  } catch {
+    return refuse(c, '上传失败')
+  }
+  const m = memberByToken(typeof form.token === 'string' ? form.token : undefined)
+  if (!m) return lost(c)
+  const fail = tasksState.failNextUpload
+  tasksState.failNextUpload = ''
+  if (fail === 'garbage') return c.text('<html>502 Bad Gateway</html>', 502)
+  if (fail === 'refuse') return reply(c, 500, '上传失败，请重试')
+  const file = form.files
+  if (!(file instanceof File) || file.size === 0) return refuse(c, '请选择图片')
+  if (file.size > PROOF_LIMIT) return refuse(c, '图片太大')
+  const bytes = Buffer.from(await file.arrayBuffer())
+  const type = startsWith(bytes, JPEG) ? 'jpg' : startsWith(bytes, PNG) ? 'png' : ''
+  if (!type) return refuse(c, '只能上传JPG或PNG图片')
+  const name = `${m.uno}-${tasksState.nextPicture++}.${type}`
+  tasksState.pictures.set(name, { uno: m.uno, type: type === 'png' ? 'image/png' : 'image/jpeg', bytes })
+  return ok(c, { img: `/media/proofs/${name}` })
+})
+
+/** The proof pictures members uploaded. */
+export const proofMedia = new Hono<StandIn>()
+proofMedia.get('/:name', (c) => {
+  const picture = tasksState.pictures.get(c.req.param('name'))
+  if (!picture) return c.body(null, 404)
+  return c.body(new Uint8Array(picture.bytes), 200, { 'content-type': picture.type, 'cache-control': 'no-cache' })
+})
+
+// one proof per taken item, of at least two of the member's own uploaded pictures
+tasks.post('/examine', requireMember, (c) => {
+  const m = c.var.member
+  const f = c.var.fields
+  const taskid = Number(f.taskid)
+  const oid = Number(f.oid)
+  const shot = progressOf(m).shots.get(taskid)
+  if (!shot?.oid || shot.oid !== oid) return refuse(c, '请先领取任务')
+  if (proofOf(m.uno, oid)) return refuse(c, '已提交过审核，请等待审核结果')
+  if (!(f.account ?? '').trim()) return refuse(c, '请输入任务的操作帐号')
+  const imgs = [f.img, f.img1, f.img2, f.img3].map((x) => x ?? '').filter((x) => x !== '')
+  const mine = (path: string) => tasksState.pictures.get(path.replace(/^\/media\/proofs\//, ''))?.uno === m.uno && path.startsWith('/media/proofs/')
+  if (imgs.length < 2 || !imgs.every(mine) || new Set(imgs).size !== imgs.length) return refuse(c, '请上传至少两张截图')
+  tasksState.proofs.push({ uno: m.uno, taskid, oid, imgs, account: f.account ?? '', tips: f.tips ?? '' })
+  shot.exstatus = 1
+  return ok(c, {}, '提交成功，请等待审核')
+})
+
+// ---- task packages, sold through the order desk ----
+
+/** The member may buy now: no package, or the running one has ended. */
+const mayBuyNow = (m: Member) => m.tasklevel === 0 || m.tlstatus === 1
+
+function levelRow(seed: (typeof LEVELS)[number], withRights: boolean) {
+  const { reward, ...row } = seed
+  return withRights ? { ...row, reward } : row
+}
+
+tasks.post('/levels', requireMember, (c) => {
+  const m = c.var.member
+  return ok(c, {
+    datas: LEVELS.map((l) => levelRow(l, c.var.fields.reward === '1')),
+    taskstatus: { daily: 1, system: 1, user: 1 },
+    taskback: 1,
+    scorestatus: m.points,
+    taskendtime: mayBuyNow(m) ? 1 : 0,
+  })
+})
+
+// every call makes an order of its own; the payment road pays it once
+tasks.post('/buylevel', requireMember, (c) => {
+  const m = c.var.member
+  const seed = LEVELS.find((l) => String(l.lid) === c.var.fields.lid)
+  if (!seed) return refuse(c, '套餐不存在')
+  if (seed.ebuy <= 0) return refuse(c, '该套餐已售完')
+  if (!seed.rebuy && !mayBuyNow(m)) return refuse(c, '当前套餐到期后才可购买')
+  const order: LevelOrder = {
+    ordertype: 'tasklevel',
+    orderid: `TL${String(tasksState.nextLevelOrder++).padStart(6, '0')}`,
+    uno: m.uno,
+    amount: Number(seed.price),
+    paid: false,
+    lid: seed.lid,
+  }
+  tasksState.levelOrders.push(order)
+  return ok(c, { datas: { amount: seed.price, orderid: order.orderid, ordertype: order.ordertype } })
+})
+
+sellOrders('tasklevel', {
+  find: (orderid) => tasksState.levelOrders.find((o) => o.orderid === orderid),
+  settled: (order) => {
+    const buyer = db.members.get(order.uno)
+    if (!buyer) return
+    buyer.tasklevel = (order as LevelOrder).lid
+    buyer.tlstatus = 0
+  },
+})
+
+// ---- the reward logs ----
+
+const REWARD_PS = 12
+
+tasks.post('/rewards', requireMember, (c) => {
+  const f = c.var.fields
+  const rows = REWARD_SEEDS.filter((r) => r.kind === f.type)
+  const pc = Math.max(1, parseInt(f.pc ?? '1', 10) || 1)
+  const datas = rows.slice((pc - 1) * REWARD_PS, pc * REWARD_PS).map(({ kind: _k, ...row }) => row)
+  return ok(c, { datas, ps: REWARD_PS })
 })
