@@ -1,7 +1,7 @@
 // The `/tasks/` family.
 import type { ReplyBody } from '@/common/utilis/api'
 import type { TaskRecord } from '@/common/routes'
-import { endpoint } from './endpoint'
+import { endpoint, uploadEndpoint } from './endpoint'
 
 /** A payout's reply: `task` is the reward (`coin` the cash). */
 export interface PayoutReply extends ReplyBody {
@@ -103,4 +103,62 @@ export const publishLists = endpoint<{ keys: ''; status: unknown; begintimes: ''
   needLogin: true,
   navLogin: true,
   showLoad: true,
+})
+
+/** A category list's page: `cateid` and `pc`, never a page size; a lost session opens nothing. */
+export const userLists = endpoint<{ cateid: string; pc: number }>({ path: '/tasks/userlists', needLogin: true })
+
+/** A screenshot task's proof screen: its `TaskDetail` under `task`. */
+export interface TaskItemReply extends ReplyBody {
+  task?: unknown
+}
+
+export const taskItem = endpoint<{ taskid: string }, TaskItemReply>({ path: '/tasks/item', needLogin: true, navLogin: true })
+
+/** The proof sent for review: four stored paths ("" for each missing one) and what the user typed. */
+export interface TaskProof {
+  img: string
+  img1: string
+  img2: string
+  img3: string
+  account: string
+  tips: string
+  taskid: string
+  oid: string
+}
+
+export const examine = endpoint<TaskProof>({ path: '/tasks/examine', needLogin: true, navLogin: true })
+
+/** One proof picture's upload: the session token travels as a form field, beside the typed fields. */
+export interface ProofUploadFields extends Record<string, string> {
+  token: string
+  taskid: string
+  account: string
+  tips: string
+  imgn: string
+  exid: string
+}
+
+/** Answers `code` (200 = stored) and `img`, the stored path. */
+export const examineUpload = uploadEndpoint<ProofUploadFields>({ path: '/tasks/examineupload', part: 'files' })
+
+/** The packages and the member's standing with them. */
+export interface LevelsReply extends ReplyBody {
+  taskstatus?: unknown
+  taskback?: unknown
+  scorestatus?: unknown
+  taskendtime?: unknown
+}
+
+/** The package list sends nothing of its own; the details ask for the rights with `reward` 1. */
+export const levels = endpoint<{ reward?: 1 }, LevelsReply>({ path: '/tasks/levels', needLogin: true, navLogin: true })
+
+/** A new order for a package: `datas` {`amount`, `orderid`, `ordertype`}. */
+export const buyLevel = endpoint<{ lid: string }>({ path: '/tasks/buylevel', needLogin: true, navLogin: true })
+
+/** A reward log's page, with its filter fields (always empty; `endteimes` spelled so). */
+export const rewards = endpoint<{ type: string; keys: string; begintimes: string; endteimes: string; pc: number; ps: number }>({
+  path: '/tasks/rewards',
+  needLogin: true,
+  navLogin: true,
 })

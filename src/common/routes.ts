@@ -52,6 +52,8 @@ export const ROUTES = {
   // tasks
   tasksIndex: '/pages/tasks/index',
   tasksLevels: '/pages/tasks/levels',
+  tasksLevelsDetails: '/pages/tasks/levelsdetails',
+  tasksLists: '/pages/tasks/lists',
   tasksDetails: '/pages/tasks/details',
   tasksSleepearly: '/pages/tasks/sleepearly',
   tasksNewbie: '/pages/tasks/newbie',
