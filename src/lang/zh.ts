@@ -1035,6 +1035,28 @@ const ownWording = {
     serviceCopyMark: '复制',
     /** the notice when an outside service's link cannot be opened */
     serviceOpenError: 'Error',
+    /** the task proof screen's fixed texts, its picture cells for screen readers and a picture that cannot be read */
+    proofSteps: '任务步骤',
+    proofOpenTarget: '打开目标址：',
+    proofSearch: '搜索：',
+    proofCopy: '复制',
+    proofOpen: '打开',
+    proofDo: '请完成：',
+    proofShoot: '将操作结果截屏并上传提交审核',
+    proofRewardTag: '审核通过后你将获得奖励',
+    proofHelp: '如何截屏才能过审？',
+    proofUploadBar: '上传图片提交审核',
+    proofAccountPlaceholder: '输入你本次任务的操作帐号',
+    proofTipsPlaceholder: '任务备注说明',
+    proofSubmit: '提交审核',
+    proofTwoPictures: '请选择至少两张图片来审核',
+    proofNoAccount: '请输入任务的操作帐号',
+    proofUploading: '正在上传文件...',
+    proofDeleteAsk: '确定要删除这个图片吗？',
+    proofPictureLabel: '截图',
+    proofAddPicture: '添加图片',
+    proofDeletePicture: '删除图片',
+    proofPictureUnreadable: '无法读取这张图片',
   },
 } satisfies Pack
 
