@@ -1057,6 +1057,9 @@ const ownWording = {
     proofAddPicture: '添加图片',
     proofDeletePicture: '删除图片',
     proofPictureUnreadable: '无法读取这张图片',
+    /** the task packages: a load that failed (a pull-down loads again), and a reply without packages */
+    levelsLoadFailed: '加载失败，请下拉刷新',
+    levelsEmpty: '暂无套餐',
   },
 } satisfies Pack
 
