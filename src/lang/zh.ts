@@ -1060,6 +1060,9 @@ const ownWording = {
     /** the task packages: a load that failed (a pull-down loads again), and a reply without packages */
     levelsLoadFailed: '加载失败，请下拉刷新',
     levelsEmpty: '暂无套餐',
+    /** the reward log: the red mark of an accepted answer, and a log with no rows */
+    rewardAccepted: '采纳',
+    rewardLogEmpty: '暂无奖励记录',
   },
 } satisfies Pack
 
