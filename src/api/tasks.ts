@@ -1,7 +1,8 @@
 // The `/tasks/` family.
 import type { ReplyBody } from '@/common/utilis/api'
 import type { TaskRecord } from '@/common/routes'
-import { endpoint, uploadEndpoint } from './endpoint'
+import { endpoint } from './endpoint'
+import { uploadEndpoint } from './upload'
 
 /** A payout's reply: `task` is the reward (`coin` the cash). */
 export interface PayoutReply extends ReplyBody {

@@ -913,7 +913,7 @@ const ownWording = {
     writeRulesText3: '你发布的内容将由人工审核确认可发布后才能展示!',
     writeRulesDisagree: '不同意',
     writeRulesAgree: '同意并继续',
-    /** the picture grids of the writing screens: the delete mark and the add tile, for screen readers */
+    /** the picture grids of the writing screens and the task proof: the delete mark and the add tile, for screen readers */
     writeDeletePicture: '删除图片',
     writeAddPicture: '添加图片',
     /** the short-video feed's controls: follow, like, comments, the empty comment count, share */
@@ -938,7 +938,7 @@ const ownWording = {
     /** what a check-in calendar's day pictures say to a screen reader */
     tasksDayNotYet: '未签到',
     tasksDayDone: '已签到',
-    /** the money screens: a first load that failed, and a list with no rows */
+    /** the money screens and the task packages: a first load that failed, and a list with no rows */
     walletLoadFailed: '加载失败，请下拉刷新',
     walletEmptyList: '暂无记录',
     /** the payment road: the cashier's fixed failure text, its empty and failed channel lists, the frames and pictures for screen readers */
@@ -1035,7 +1035,7 @@ const ownWording = {
     serviceCopyMark: '复制',
     /** the notice when an outside service's link cannot be opened */
     serviceOpenError: 'Error',
-    /** the task proof screen's fixed texts, its picture cells for screen readers and a picture that cannot be read */
+    /** the task proof screen's fixed texts */
     proofSteps: '任务步骤',
     proofOpenTarget: '打开目标址：',
     proofSearch: '搜索：',
@@ -1053,16 +1053,8 @@ const ownWording = {
     proofNoAccount: '请输入任务的操作帐号',
     proofUploading: '正在上传文件...',
     proofDeleteAsk: '确定要删除这个图片吗？',
-    proofPictureLabel: '截图',
-    proofAddPicture: '添加图片',
-    proofDeletePicture: '删除图片',
-    proofPictureUnreadable: '无法读取这张图片',
-    /** the task packages: a load that failed (a pull-down loads again), and a reply without packages */
-    levelsLoadFailed: '加载失败，请下拉刷新',
-    levelsEmpty: '暂无套餐',
-    /** the reward log: the red mark of an accepted answer, and a log with no rows */
+    /** the reward log: the red mark of an accepted answer */
     rewardAccepted: '采纳',
-    rewardLogEmpty: '暂无奖励记录',
   },
 } satisfies Pack
 

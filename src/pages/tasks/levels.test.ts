@@ -123,7 +123,7 @@ describe('the package details', () => {
   it('an id that matches nothing leaves the pager empty', async () => {
     const s = await details('9')
     expect(cards(s)).toHaveLength(0)
-    expect(s.wrapper.text()).toContain('暂无套餐')
+    expect(s.wrapper.text()).toContain('暂无内容')
   })
 
   it('buys through the same chain', async () => {

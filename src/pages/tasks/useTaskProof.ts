@@ -8,7 +8,7 @@ import { useSessionStore } from '@/store'
 import { isRecord, shown } from '@/common/readings'
 import { alert } from '@/common/utilis/helpers'
 import { toldAlready } from '@/platform/told'
-import { UploadFailure } from '@/api/endpoint'
+import { UploadFailure } from '@/api/upload'
 import { examine, examineUpload, type TaskProof } from '@/api/tasks'
 
 /** At most this many pictures make a proof; fewer than `MIN_PICTURES` none. */
@@ -76,7 +76,7 @@ export function useTaskProof(target: ProofTarget) {
           unreadable = true
         }
       }
-      if (unreadable) ui.showToast({ title: APP.proofPictureUnreadable, icon: 'none' })
+      if (unreadable) ui.showToast({ title: pub.unKnownError, icon: 'none' })
     } finally {
       picking.value = false
     }
