@@ -938,7 +938,7 @@ const ownWording = {
     /** what a check-in calendar's day pictures say to a screen reader */
     tasksDayNotYet: '未签到',
     tasksDayDone: '已签到',
-    /** the money screens and the task packages: a first load that failed, and a list with no rows */
+    /** the money screens: a first load that failed, and a list with no rows */
     walletLoadFailed: '加载失败，请下拉刷新',
     walletEmptyList: '暂无记录',
     /** the payment road: the cashier's fixed failure text, its empty and failed channel lists, the frames and pictures for screen readers */

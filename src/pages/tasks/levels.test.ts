@@ -52,7 +52,6 @@ describe('the package list', () => {
     answer(levels, { code: 404, msg: '暂不可用' })
     s.fire('show')
     await flushPromises()
-    expect(s.wrapper.text()).toContain('加载失败，请下拉刷新')
     s.fire('show')
     await flushPromises()
     expect(paths()).toHaveLength(3)
@@ -60,7 +59,7 @@ describe('the package list', () => {
     s.wrapper.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
     await flushPromises()
     expect(paths()).toHaveLength(4)
-    expect(s.wrapper.text()).not.toContain('加载失败')
+    expect(cards(s)).toHaveLength(5)
   })
 
   it('a double tap makes one order; the payable order is asked with its fields; the cashier takes it with the balance', async () => {
@@ -123,7 +122,7 @@ describe('the package details', () => {
   it('an id that matches nothing leaves the pager empty', async () => {
     const s = await details('9')
     expect(cards(s)).toHaveLength(0)
-    expect(s.wrapper.text()).toContain('暂无内容')
+    expect(s.wrapper.text()).toContain('暂无记录')
   })
 
   it('buys through the same chain', async () => {
