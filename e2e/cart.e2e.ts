@@ -87,3 +87,24 @@ test('cart to checkout to a paid order, shipped and received: debited once, the 
   const after = (await (await request.get('/__test/mall-orders')).json())[0]
   expect(after.lines.map((l: { status: number }) => l.status)).toEqual([3, 2])
 })
+
+test('the cart and its sheet keep their texts whole at 360 px', async ({ app: page, request }) => {
+  await page.setViewportSize({ width: 360, height: 740 })
+  const { token } = await openSignedIn(page, request)
+  await saveAddress(request, token, { name: '欧阳娜娜', mobile: '13900000001', address: '中山东一路18号外滩金融中心3号楼', area: '上海市 黄浦区', default: '1' })
+  const dear = PRODUCTS.flatMap((p) => p.skus).sort((a, b) => Number(b.price) - Number(a.price))[0]
+  for (const sku of [dear.sku, tee.sku]) await request.post('/mall/addcart', { form: { token, sku } })
+  await page.locator('.tab-bar .tab-text', { hasText: '商城' }).click()
+  await page.locator(`${MALL} .tb-button[data-index="1"]`).click()
+  const cart = page.locator(CART)
+  await expect(cart.locator('.cart-line')).toHaveCount(2)
+  await cart.locator('.cart-checkout').click()
+  await expect(cart.locator('.sheet-lines')).toContainText('欧阳娜娜')
+  const clipped = await cart.evaluate((root) =>
+    [...root.querySelectorAll<HTMLElement>('.cart-price, .cart-qty, .cart-total, .cart-checkout, .sheet-bar button, .sheet-title, .sheet-lines span')]
+      .filter((el) => el.scrollWidth > el.clientWidth + 1 || el.getBoundingClientRect().right > window.innerWidth)
+      .map((el) => el.className + ':' + el.textContent),
+  )
+  await page.screenshot({ path: '/tmp/cart-360.png' })
+  expect(clipped).toEqual([])
+})

@@ -1,4 +1,5 @@
 import { test, expect, ledger, openSignedIn } from './fixtures'
+import { PRODUCTS } from '../server/fixtures/mall'
 
 const screen = (route: string) => `.screen[data-route="/pages/${route}"]`
 const MINE = screen('mine/index')
@@ -44,10 +45,24 @@ test('an unpaid investment order paid later from my investments moves to its ear
 
 test('the order screens keep their texts whole at 360 px', async ({ app: page, request }) => {
   await page.setViewportSize({ width: 360, height: 740 })
-  await openSignedIn(page, request, { audit: 0 })
+  const { token } = await openSignedIn(page, request, { audit: 0 })
+  // an unpaid shop order with a long address
+  await request.post('/mall/addcart', { form: { token, sku: PRODUCTS[0].skus[0].sku } })
+  const address = { id: 1, name: '欧阳娜娜', mobile: '13900000001', address: '中山东一路18号外滩金融中心3号楼', area: '上海市 黄浦区', default: 1 }
+  expect((await (await request.post('/mall/checkout', { data: { token, skus: [{ cartid: 1, qty: 1 }], address } })).json()).code).toBe(200)
   await page.locator('.tab-bar .tab-item').nth(4).click()
   await page.locator(`${MINE} [data-test="orders"] .orders__cell`).last().click()
-  await expect(page.locator(`${ORDERS.replace('invest', 'mall')} .tab-pager-tab.active`)).toHaveText('全部订单')
+  const shopOrders = page.locator(screen('mall/orders'))
+  await expect(shopOrders.locator('.tab-pager-tab.active')).toHaveText('全部订单')
+  await expect(shopOrders.locator('.order .order-pay')).toBeVisible()
+  const clippedOrders = await shopOrders.evaluate((root) =>
+    [...root.querySelectorAll<HTMLElement>('.order-head > *, .order-date > *, .order-state > *, .order-foot p, .tab-pager-tab')]
+      .filter((el) => el.scrollWidth > el.clientWidth + 1 || el.getBoundingClientRect().right > window.innerWidth + 1)
+      .map((el) => el.className + ':' + el.textContent),
+  )
+  // the strip scrolls sideways: only its visible tabs count
+  expect(clippedOrders.filter((c) => !c.startsWith('tab-pager-tab'))).toEqual([])
+  await page.screenshot({ path: '/tmp/mall-orders-360.png' })
   await page.goBack()
   await page.locator(`${MINE} [data-test="invest"] .menu-row`, { hasText: '我的理财' }).click()
   await expect(page.locator(`${MY} .invest-order`)).toHaveCount(4)
