@@ -64,3 +64,28 @@ describe('whack-a-mole', () => {
     expect(await ledger()).toHaveLength(3)
   })
 })
+
+describe('the idiom game', () => {
+  const session = async () => (await post('/__test/session', {})).token as string
+
+  it('hands out one puzzle at a time: four characters with the missing one empty, fifteen candidates among them', async () => {
+    const token = await session()
+    const r = await post('/games/idioms', { token })
+    expect(r).toMatchObject({ code: 200, duration: 10, share: expect.objectContaining({ title: expect.any(String) }) })
+    const [p] = r.datas
+    expect(p.idiom).toHaveLength(4)
+    expect(p.idiom[p.idiom_posin]).toBe('')
+    expect([...p.lists]).toHaveLength(15)
+    expect((await post('/games/idioms', { token })).datas[0].lid).not.toBe(p.lid)
+  })
+
+  it('credits the right character once per puzzle; a wrong one pays 0, a repeat answers task false', async () => {
+    const token = await session()
+    const first = await post('/games/idioms', { token })
+    const second = await post('/games/idioms', { token })
+    expect((await post('/games/idiomverify', { token, id: first.datas[0].lid, idiom: '画蛇添足' })).task).toEqual({ coin: '0.10', score: 5, beyond: 0 })
+    expect((await post('/games/idiomverify', { token, id: first.datas[0].lid, idiom: '画蛇添足' })).task).toBe(false)
+    expect((await post('/games/idiomverify', { token, id: second.datas[0].lid, idiom: '守株待人' })).task).toEqual({ coin: 0, score: 0, beyond: 0 })
+    expect(await ledger()).toHaveLength(1)
+  })
+})
