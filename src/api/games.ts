@@ -17,3 +17,19 @@ export const whackMoleVerify = endpoint<{ auth: string; fraction: number }, Repl
   needLogin: true,
   navLogin: true,
 })
+
+/** A puzzle reply: the puzzles (`datas`, the first is played), the share record and the seconds allowed. */
+export interface IdiomsReply extends ReplyBody {
+  datas?: unknown
+  share?: unknown
+  duration?: unknown
+}
+
+export const idioms = endpoint<Record<string, never>, IdiomsReply>({ path: '/games/idioms', needLogin: true, navLogin: true })
+
+/** A pick's check: the puzzle's `lid` as `id`, the four slots joined. */
+export const idiomVerify = endpoint<{ id: unknown; idiom: string }, ReplyBody & { task?: unknown }>({
+  path: '/games/idiomverify',
+  needLogin: true,
+  navLogin: true,
+})
