@@ -156,7 +156,7 @@ test('publishing a task from the task centre: paid once from the balance, listed
 test('whack-a-mole from the task centre: a short round of hits, the reward card, credited once', async ({ app: page, request }) => {
   await request.post('/__test/games', { form: { duration: '2' } })
   await openSignedIn(page, request)
-  // the last banner: one swipe back from the first
+  // near the end: swiped back from the first
   await openBanner(page, '打地鼠', 'right')
   const dialog = page.getByRole('dialog')
   await expect(dialog).toContainText('在规定的时间内完成指定得分即可获取奖励，是否开始？')
@@ -179,4 +179,20 @@ test('whack-a-mole from the task centre: a short round of hits, the reward card,
   expect(Number(await game.locator('[data-test="score"]').textContent())).toBeGreaterThanOrEqual(30)
   await page.screenshot({ path: test.info().outputPath('whackmole-reward.png') })
   expect(await ledger(request, 'game')).toHaveLength(1)
+})
+
+test('the idiom game from the task centre: the right character is paid once and the next puzzle opens', async ({ app: page, request }) => {
+  await openSignedIn(page, request)
+  await openBanner(page, '看图猜成语', 'right')
+  const game = page.locator('.screen[data-route="/pages/games/idiom"]')
+  await expect(game.locator('.idiom-slot')).toHaveText(['画', '蛇', '添', ''])
+  await expect(game.locator('[data-test="tip"]')).toContainText('秒内完成')
+  await page.screenshot({ path: test.info().outputPath('idiom.png') })
+  await game.locator('.idiom-cell', { hasText: '足' }).click()
+  const reward = game.locator('.cu-popup[data-modal="readgive"]')
+  await expect(reward).toBeVisible()
+  await expect(reward).toContainText('¥0.10')
+  // under the card the next puzzle is open
+  await expect(game.locator('.idiom-slot')).toHaveText(['守', '株', '待', ''])
+  expect(await ledger(request, 'game')).toEqual([expect.objectContaining({ coin: 0.1, score: 5 })])
 })
