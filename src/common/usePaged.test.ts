@@ -42,6 +42,30 @@ function queue(...replies: (HttpResponse | 'down')[]) {
 const sent = () => t.requests.map((r) => formFields(r))
 
 describe('usePaged', () => {
+  it('lets a list without a page size end by its own rule: a short page after a full first one, or an empty one', async () => {
+    queue(json({ code: 200, datas: rows(10) }), json({ code: 200, datas: rows(10, 11) }), json({ code: 200, datas: rows(4, 21) }))
+    let first = 0
+    const p = usePaged({
+      url: '/list',
+      sendPs: false,
+      ends: (count, page) => {
+        if (page === 1) first = count
+        return count === 0 || (page > 1 && count < first)
+      },
+    })
+    p.refresh()
+    await flushPromises()
+    // ten rows are fewer than the default twelve, yet the list goes on
+    expect(p.loadingType.value).toBe(0)
+    p.loadMore()
+    await flushPromises()
+    p.loadMore()
+    await flushPromises()
+    expect(p.loadingType.value).toBe(2)
+    expect(p.loadMore()).toBe(false)
+    expect(sent().map((f) => [f.pc, f.ps])).toEqual([['1', undefined], ['2', undefined], ['3', undefined]])
+  })
+
   it('sends pc, ps and the filter fields, and ends the list at the first short page', async () => {
     queue(json({ code: 200, datas: rows(12), ps: 12 }), json({ code: 200, datas: [], ps: 12 }))
     const p = usePaged({ url: '/list', params: () => ({ cateid: 7, keys: 'a b' }) })
