@@ -82,6 +82,14 @@ describe('shop orders', () => {
     expect(active()).toBe('待付款')
   })
 
+  it('says there is nothing when the server sends no tabs', async () => {
+    answer(mallOcates, { code: 200, status: [] })
+    await open()
+    expect($('.tab-pager')).toBeNull()
+    expect($('.mall-orders [role="status"]')?.textContent).toBe('暂无订单')
+    expect(sentTo(mallOrders)).toEqual([])
+  })
+
   it('loads a tab when it first becomes current, keeps its orders, and writes every page under its key', async () => {
     await open()
     t.on(mallOrders.spec.path, (req) => json({ code: 200, datas: [order('M-' + formFields(req).status)] }))
