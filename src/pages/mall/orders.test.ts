@@ -133,7 +133,7 @@ describe('shop orders', () => {
     ],
     [
       'a failed first load leaves the tab unloaded: it loads again when it comes back',
-      async (s: MountedScreen) => {
+      async () => {
         t.on(mallOrders.spec.path, json({ code: 200, datas: [] }))
         $$('.tab-pager-tab')[1].click()
         await flushPromises()
