@@ -4,14 +4,9 @@
 // Printed side by side: time to the first card, the longest frame while scrolling (Long Animation
 // Frames API: a long microtask shows as part of its frame) and the DOM nodes after 500 cards.
 //   npm run bench:feed      ports: BENCH_PORT (and the next one), else E2E_PORT + 40
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { build } from 'vite'
-import vue from '@vitejs/plugin-vue'
-import { chromium, type Browser, type Page } from '@playwright/test'
-import { findChromium } from './chromium'
-import { startStandIn, type RunningStandIn } from './stand-in'
+import type { Browser, Page } from '@playwright/test'
+import { benchPort, buildApp, median, phonePage, resetStandIn, runBench, start } from './bench-kit'
 
 const ROWS = 500
 /** rows of the sample feed before it is grown */
@@ -24,28 +19,10 @@ const STEP_PX = 120
 const LONG_FRAME_MS = 50
 const TARGETS = { firstCardRatio: 1.5, longestFrameMs: 50, domNodes: 3000 }
 
-const root = process.cwd()
-const basePort = Number(process.env.BENCH_PORT) || Number(process.env.E2E_PORT ?? 4319) + 40
+const basePort = benchPort(40)
 
-async function buildApp(outDir: string): Promise<void> {
-  await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } })
-}
-
-/** A plain Vue page, same plugin and target: one component, a v-for of bare cards, paged on scroll. */
-async function buildBlank(outDir: string): Promise<string> {
-  // inside the project's node_modules, so that the page resolves the same Vue
-  const cache = join(root, 'node_modules', '.cache')
-  mkdirSync(cache, { recursive: true })
-  const src = mkdtempSync(join(cache, 'bench-blank-'))
-  writeFileSync(
-    join(src, 'index.html'),
-    '<!doctype html><html><head><meta name="viewport" content="width=device-width,initial-scale=1"></head>' +
-      '<body style="margin:0"><div id="app"></div><script type="module" src="./main.ts"></script></body></html>',
-  )
-  writeFileSync(join(src, 'main.ts'), `import { createApp } from 'vue'\nimport List from './List.vue'\ncreateApp(List).mount('#app')\n`)
-  writeFileSync(
-    join(src, 'List.vue'),
-    `<script setup lang="ts">
+/** The blank page: one component, a v-for of bare cards, paged on scroll. */
+const BLANK_LIST = `<script setup lang="ts">
 import { onMounted, ref } from 'vue'
 type Row = { code: string; title: string; auther: string; icons1: string; icons2: string; icons3: string }
 const rows = ref<Row[]>([])
@@ -78,11 +55,7 @@ onMounted(more)
     <div class="mix-load-more" :data-status="done ? 2 : 0" style="height:44px"></div>
   </div>
 </template>
-`,
-  )
-  await build({ root: src, logLevel: 'warn', plugins: [vue()], build: { outDir, emptyOutDir: true, target: 'es2020' } })
-  return src
-}
+`
 
 interface Figures {
   firstCardMs: number
@@ -119,8 +92,7 @@ function recorder(): void {
 }
 
 async function openThrottled(browser: Browser, url: string): Promise<{ page: Page; close: () => Promise<void> }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
-  const page = await context.newPage()
+  const { context, page } = await phonePage(browser)
   // tsx keeps function names with a helper that the page does not have
   await page.addInitScript({ content: 'window.__name = (f) => f' })
   await page.addInitScript(recorder)
@@ -178,36 +150,20 @@ async function scrollThrough(browser: Browser, url: string): Promise<Omit<Figure
 }
 
 async function main(): Promise<void> {
-  const work = mkdtempSync(join(tmpdir(), 'bench-feed-'))
-  const appDist = join(work, 'app')
-  const blankDist = join(work, 'blank')
-  const started: RunningStandIn[] = []
-  let browser: Browser | null = null
-  let blankSrc = ''
-  const cleanUp = async () => {
-    await browser?.close().catch(() => undefined)
-    browser = null
-    await Promise.all(started.splice(0).map((s) => s.stop()))
-    rmSync(work, { recursive: true, force: true })
-    if (blankSrc) rmSync(blankSrc, { recursive: true, force: true })
-  }
-  const onSignal = () => void cleanUp().then(() => process.exit(130))
-  process.once('SIGINT', onSignal)
-  process.once('SIGTERM', onSignal)
-  try {
+  await runBench('bench-feed', async ({ work, browser, standIn, blankPage }) => {
+    const appDist = join(work, 'app')
+    const blankDist = join(work, 'blank')
     console.log('building the app and the blank page ...')
     await buildApp(appDist)
-    blankSrc = await buildBlank(blankDist)
-    browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: ['--disable-gpu'] })
+    await blankPage('bench-blank', BLANK_LIST, blankDist)
     const results: Record<string, Figures> = {}
     for (const [name, dist, port] of [
       ['news tab', appDist, basePort],
       ['blank Vue page', blankDist, basePort + 1],
     ] as const) {
-      const server = await startStandIn({ port, dist, testHooks: true })
-      started.push(server)
+      const server = await standIn(port, dist)
       const seed = async () => {
-        await fetch(server.url + '/__test/reset', { method: 'POST' })
+        await resetStandIn(server.url)
         const r = await fetch(server.url + '/__test/news-feed', {
           method: 'POST',
           headers: { 'content-type': 'application/x-www-form-urlencoded' },
@@ -223,15 +179,10 @@ async function main(): Promise<void> {
       }
       await seed()
       const scroll = await scrollThrough(browser, server.url + '/')
-      firsts.sort((a, b) => a - b)
-      results[name] = { firstCardMs: firsts[Math.floor(firsts.length / 2)], ...scroll }
+      results[name] = { firstCardMs: median(firsts), ...scroll }
     }
     print(results['news tab'], results['blank Vue page'])
-  } finally {
-    process.off('SIGINT', onSignal)
-    process.off('SIGTERM', onSignal)
-    await cleanUp()
-  }
+  })
 }
 
 function print(app: Figures, blank: Figures): void {
@@ -256,7 +207,4 @@ function print(app: Figures, blank: Figures): void {
     console.log(`(no frame took over ${LONG_FRAME_MS} ms, or this Chromium lacks the Long Animation Frames API)`)
 }
 
-main().catch((e) => {
-  console.error(e)
-  process.exit(1)
-})
+start(main)

@@ -4,21 +4,15 @@
 // Printed side by side: tap to the first product card, the longest frame while scrolling (Long
 // Animation Frames API), and how many product pictures had loaded before scrolling (lazy pictures).
 //   npm run bench:shop      ports: BENCH_PORT (and the next one), else E2E_PORT + 42
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { build } from 'vite'
-import vue from '@vitejs/plugin-vue'
-import { chromium, type Browser, type Page } from '@playwright/test'
-import { findChromium } from './chromium'
-import { startStandIn, type RunningStandIn } from './stand-in'
+import type { Browser } from '@playwright/test'
+import { benchPort, buildApp, phonePage, resetStandIn, runBench, start } from './bench-kit'
 
 const THROTTLE = 4
 const RUNS = 3
 const STEP_PX = 120
 const LONG_FRAME_MS = 50
-const root = process.cwd()
-const basePort = Number(process.env.BENCH_PORT) || Number(process.env.E2E_PORT ?? 4319) + 42
+const basePort = benchPort(42)
 
 /** The blank page: a tab button, then the products in a two-column grid, paged on scroll. */
 const BLANK_LIST = `<script setup lang="ts">
@@ -59,21 +53,6 @@ function onScroll(e: Event) {
 </template>
 `
 
-async function buildBlank(outDir: string): Promise<string> {
-  const cache = join(root, 'node_modules', '.cache')
-  mkdirSync(cache, { recursive: true })
-  const src = mkdtempSync(join(cache, 'bench-shop-'))
-  writeFileSync(
-    join(src, 'index.html'),
-    '<!doctype html><html><head><meta name="viewport" content="width=device-width,initial-scale=1"></head>' +
-      '<body style="margin:0"><div id="app"></div><script type="module" src="./main.ts"></script></body></html>',
-  )
-  writeFileSync(join(src, 'main.ts'), `import { createApp } from 'vue'\nimport List from './List.vue'\ncreateApp(List).mount('#app')\n`)
-  writeFileSync(join(src, 'List.vue'), BLANK_LIST)
-  await build({ root: src, logLevel: 'warn', plugins: [vue()], build: { outDir, emptyOutDir: true, target: 'es2020' } })
-  return src
-}
-
 /** Records, from the page's first moment, the first product card and every long animation frame. */
 function recorder(): void {
   localStorage.setItem('privacyStatus', JSON.stringify('true'))
@@ -100,8 +79,7 @@ interface Figures {
 }
 
 async function run(browser: Browser, url: string, tab: string, scroller: string): Promise<Figures> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
-  const page: Page = await context.newPage()
+  const { context, page } = await phonePage(browser)
   await page.addInitScript({ content: 'window.__name = (f) => f' })
   await page.addInitScript(recorder)
   let pictures = 0
@@ -148,46 +126,26 @@ async function run(browser: Browser, url: string, tab: string, scroller: string)
 }
 
 async function main(): Promise<void> {
-  const work = mkdtempSync(join(tmpdir(), 'bench-shop-'))
-  const started: RunningStandIn[] = []
-  let browser: Browser | null = null
-  let blankSrc = ''
-  const cleanUp = async () => {
-    await browser?.close().catch(() => undefined)
-    browser = null
-    await Promise.all(started.splice(0).map((s) => s.stop()))
-    rmSync(work, { recursive: true, force: true })
-    if (blankSrc) rmSync(blankSrc, { recursive: true, force: true })
-  }
-  const onSignal = () => void cleanUp().then(() => process.exit(130))
-  process.once('SIGINT', onSignal)
-  process.once('SIGTERM', onSignal)
-  try {
+  await runBench('bench-shop', async ({ work, browser, standIn, blankPage }) => {
     console.log('building the app and the blank page ...')
-    await build({ root, logLevel: 'warn', build: { outDir: join(work, 'app'), emptyOutDir: true } })
-    blankSrc = await buildBlank(join(work, 'blank'))
-    browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: ['--disable-gpu'] })
+    await buildApp(join(work, 'app'))
+    await blankPage('bench-shop', BLANK_LIST, join(work, 'blank'))
     const results: Figures[] = []
     for (const [dist, port, tab, scroller] of [
       [join(work, 'app'), basePort, '.tab-bar .tab-item:nth-child(3)', '.screen[data-route="/pages/mall/index"] .screen-body'],
       [join(work, 'blank'), basePort + 1, '.tab', '.scroller'],
     ] as const) {
-      const server = await startStandIn({ port, dist, testHooks: true })
-      started.push(server)
+      const server = await standIn(port, dist)
       const runs: Figures[] = []
       for (let i = 0; i < RUNS; i++) {
-        await fetch(server.url + '/__test/reset', { method: 'POST' })
+        await resetStandIn(server.url)
         runs.push(await run(browser, server.url + '/', tab, scroller))
       }
       runs.sort((a, b) => a.firstCardMs - b.firstCardMs)
       results.push(runs[Math.floor(runs.length / 2)])
     }
     print(results[0], results[1])
-  } finally {
-    process.off('SIGINT', onSignal)
-    process.off('SIGTERM', onSignal)
-    await cleanUp()
-  }
+  })
 }
 
 function print(app: Figures, blank: Figures): void {
@@ -204,7 +162,4 @@ function print(app: Figures, blank: Figures): void {
   for (const [n, a, b] of rows) console.log(n.padEnd(36), a.padStart(10), b.padStart(12))
 }
 
-main().catch((e) => {
-  console.error(e)
-  process.exit(1)
-})
+start(main)

@@ -3,20 +3,15 @@
 // from the pick to nine pictures in the grid (compression), from the publish tap to the hand-in (every
 // picture read as a data URL and uploaded), the JS heap peak, and the sizes of the upload requests.
 //   npm run bench:upload      port: BENCH_PORT, else E2E_PORT + 44
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { build } from 'vite'
-import { chromium, type Browser } from '@playwright/test'
-import { findChromium } from './chromium'
-import { startStandIn, type RunningStandIn } from './stand-in'
+import type { Browser } from '@playwright/test'
+import { benchPort, buildApp, heapPeak, phonePage, resetStandIn, runBench, start, type RunningStandIn } from './bench-kit'
 
 const THROTTLE = 4
 const PICTURES = 9
 const WIDTH = 4000
 const HEIGHT = 3000
-const root = process.cwd()
-const port = Number(process.env.BENCH_PORT) || Number(process.env.E2E_PORT ?? 4319) + 44
+const port = benchPort(44)
 
 interface Figures {
   compressMs: number
@@ -26,15 +21,8 @@ interface Figures {
 }
 
 async function run(browser: Browser, server: RunningStandIn): Promise<Figures> {
-  await fetch(server.url + '/__test/reset', { method: 'POST' })
-  const session = (await (await fetch(server.url + '/__test/session', { method: 'POST' })).json()) as { token: string; payload: unknown }
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true })
-  const page = await context.newPage()
-  await page.addInitScript(({ token, payload }) => {
-    localStorage.setItem('privacyStatus', JSON.stringify('true'))
-    localStorage.setItem('token', JSON.stringify(token))
-    localStorage.setItem('provider', JSON.stringify(payload))
-  }, session)
+  await resetStandIn(server.url)
+  const { context, page } = await phonePage(browser, { signedInAt: server.url })
   const uploadBytes: number[] = []
   let handedIn = 0
   page.on('request', (req) => {
@@ -74,13 +62,7 @@ async function run(browser: Browser, server: RunningStandIn): Promise<Figures> {
   const cdp = await context.newCDPSession(page)
   await cdp.send('Performance.enable')
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
-  let heapPeak = 0
-  const sampler = setInterval(() => {
-    void cdp.send('Performance.getMetrics').then(({ metrics }) => {
-      const used = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0
-      heapPeak = Math.max(heapPeak, used)
-    }, () => undefined)
-  }, 100)
+  const heap = heapPeak(cdp, 100)
 
   const chooser = page.waitForEvent('filechooser')
   await moment.getByRole('button', { name: '添加图片' }).click()
@@ -93,20 +75,16 @@ async function run(browser: Browser, server: RunningStandIn): Promise<Figures> {
   await moment.locator('.tb-button[data-index="0"]').click()
   await page.locator('.cu-popup[data-modal="readgive"]').waitFor({ timeout: 120_000 })
   const publishMs = handedIn - tapped
-  clearInterval(sampler)
+  const heapPeakMb = (await heap.stop()) / 1024 / 1024
   await context.close()
-  return { compressMs, publishMs, heapPeakMb: heapPeak / 1024 / 1024, uploadBytes }
+  return { compressMs, publishMs, heapPeakMb, uploadBytes }
 }
 
 async function main(): Promise<void> {
-  const work = mkdtempSync(join(tmpdir(), 'bench-upload-'))
-  let browser: Browser | null = null
-  let server: RunningStandIn | null = null
-  try {
+  await runBench('bench-upload', async ({ work, browser, standIn }) => {
     console.log('building the app ...')
-    await build({ root, logLevel: 'warn', build: { outDir: join(work, 'app'), emptyOutDir: true } })
-    browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: ['--disable-gpu'] })
-    server = await startStandIn({ port, dist: join(work, 'app'), testHooks: true })
+    await buildApp(join(work, 'app'))
+    const server = await standIn(port, join(work, 'app'))
     const f = await run(browser, server)
     const kb = (n: number) => `${(n / 1024).toFixed(1)} KiB`
     console.log(`${PICTURES} pictures of ${WIDTH}x${HEIGHT}, CPU throttled ${THROTTLE}x`)
@@ -114,14 +92,7 @@ async function main(): Promise<void> {
     console.log(`publish tap to hand-in (read as data URLs, uploaded): ${f.publishMs} ms`)
     console.log(`JS heap peak: ${f.heapPeakMb.toFixed(1)} MiB`)
     console.log(`upload requests: ${f.uploadBytes.length}, ${f.uploadBytes.map(kb).join(', ')}`)
-  } finally {
-    await server?.stop()
-    await browser?.close()
-    rmSync(work, { recursive: true, force: true })
-  }
+  })
 }
 
-void main().catch((e: unknown) => {
-  console.error(e)
-  process.exitCode = 1
-})
+start(main)
