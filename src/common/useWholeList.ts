@@ -1,4 +1,4 @@
-// The card list's and the bank chooser's one way of loading: a whole list per request, one request
+// The way of loading of a list that comes whole (addresses, bank cards, the bank chooser): one request
 // at a time, asked again on every show until a load has counted as loaded.
 import { ref, type Ref } from 'vue'
 import { onLoad, onShow, setNavigationBarTitle } from '@/platform'
@@ -6,14 +6,14 @@ import { toldAlready } from '@/platform/told'
 import { recordsOf } from '@/common/readings'
 import type { MixPulldownRefreshExposed } from '@/components/mixPulldownRefresh/mixPulldownRefresh.vue'
 
-export interface BankRowsOptions<Row> {
+export interface WholeListOptions<Row> {
   fetch: () => Promise<{ datas?: unknown }>
   title: () => unknown
   /** after each reply; false keeps the list unloaded, so the next show asks again */
   taken?: (rows: Row[]) => boolean
 }
 
-export function useBankRows<Row extends object>(opts: BankRowsOptions<Row>) {
+export function useWholeList<Row extends object>(opts: WholeListOptions<Row>) {
   const Lists = ref([]) as Ref<Row[]>
   const source = ref('0')
   const loading = ref(false)
