@@ -11,7 +11,7 @@ function fakeCaches(sizes: Record<string, number[]>) {
       const list = names.get(name) ?? []
       return {
         keys: async () => list.map((_, i) => new Request(`https://app.test/${name}/${i}`)),
-        match: async (req: Request) => new Response(new Uint8Array(list[Number(req.url.split('/').pop())])),
+        match: async (req: Request) => new Response(new Blob([new Uint8Array(list[Number(req.url.split('/').pop())])])),
       }
     },
     delete: async (name: string) => names.delete(name),
