@@ -28,10 +28,13 @@ async function openArticle(page: Page, code: string): Promise<void> {
 
 test('a reading payout the stand-in refuses is not sent again from the next article', async ({ app: page, request }) => {
   const payouts = countRequests(page, '/tasks/taskreward')
+  // the reading seconds are jumped over on the page clock, which otherwise keeps to real time
+  await page.clock.install()
   // a record the stand-in does not know as given (its nonce changed): it answers 404
   await openWithReadingTask(page, request, { cateid: '1', times: '2', record: (task) => ({ ...task, auth: 'stale' }) })
 
   await openArticle(page, 'n1001')
+  await page.clock.runFor(2000)
   const dialog = page.locator('.ov-modal')
   await expect(dialog).toContainText('任务不存在', { timeout: 10_000 })
   await dialog.getByRole('button', { name: '确定' }).click()
@@ -42,7 +45,8 @@ test('a reading payout the stand-in refuses is not sent again from the next arti
   await page.goBack()
   await openArticle(page, 'n1002')
   await expect(page.locator(`${DETAILS} .reading-tip`)).toHaveText('领取阅读任务获奖励')
-  await page.waitForTimeout(3500)
+  await page.clock.runFor(3500)
+  await expect(page.locator(`${DETAILS} .reading-tip`)).toHaveText('领取阅读任务获奖励')
   expect(payouts()).toBe(1)
   expect(await ledger(request, 'reading')).toEqual([])
 })

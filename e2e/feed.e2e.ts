@@ -17,13 +17,15 @@ test('a reader scrolls through 500 cards page by page and the page keeps only th
 
   let most = 0
   for (let round = 0; round < 1000; round++) {
-    const done = await feed.evaluate((el) => {
+    // a screen further down, then the cards drawn once the page has had a frame to answer the scroll
+    const { done, drawn } = await feed.evaluate(async (el) => {
       el.scrollBy(0, el.clientHeight)
-      return el.querySelector('.mix-load-more')?.getAttribute('data-status') === '2' && el.scrollTop + el.clientHeight >= el.scrollHeight - 1
+      const done = el.querySelector('.mix-load-more')?.getAttribute('data-status') === '2' && el.scrollTop + el.clientHeight >= el.scrollHeight - 1
+      await new Promise((r) => requestAnimationFrame(r))
+      return { done, drawn: el.querySelectorAll('.news-card').length }
     })
-    most = Math.max(most, await feed.locator('.news-card').count())
+    most = Math.max(most, drawn)
     if (done) break
-    await page.waitForTimeout(30)
   }
   // every page once, in order; the full last page is followed by one empty page that ends the list
   expect(pages).toEqual(Array.from({ length: ROWS / 10 + 1 }, (_, i) => String(i + 1)))

@@ -111,6 +111,8 @@ test('an article opens with its content, comments and related cards', async ({ a
 
 test('a reading task counts down on an article of its category and pays into the wallet once', async ({ app: page, request }) => {
   const before = await (await request.get('/__test/wallet')).json()
+  // the page clock runs in step with real time; the seconds after the first two are jumped over
+  await page.clock.install()
   const seeded = await openWithReadingTask(page, request, { cateid: '1' })
 
   await page.locator(`${NEWS} .news-card[data-code="n1001"] .news-title`).click()
@@ -120,6 +122,7 @@ test('a reading task counts down on an article of its category and pays into the
   await expect(tip).toHaveText('阅读3秒后获奖励')
   await expect(details.locator('.reading-fill')).not.toHaveAttribute('style', /width: 0%/)
 
+  await page.clock.runFor(3000)
   const card = page.locator('.cu-popup[data-modal="readgive"]')
   await expect(card).toBeVisible({ timeout: 10_000 })
   await expect(card).toContainText('恭喜你获得')
@@ -138,14 +141,16 @@ test('a reading task counts down on an article of its category and pays into the
   await expect(page.locator(NEWS)).toBeVisible()
   await page.locator(`${NEWS} .news-card[data-code="n1001"] .news-title`).click()
   await expect(details.locator('.article-title')).toBeVisible()
-  await page.waitForTimeout(6500)
+  await page.clock.runFor(6500)
+  await expect(tip).not.toHaveText(/秒后获奖励/)
   expect(await (await request.get('/__test/wallet')).json()).toEqual(after)
 })
 
 test('a reading task on an article of another category does not count', async ({ app: page, request }) => {
+  await page.clock.install()
   const seeded = await openWithReadingTask(page, request, { cateid: '2' })
   await page.locator(`${NEWS} .news-card[data-code="n1001"] .news-title`).click()
   await expect(page.locator(`${DETAILS} .reading-tip`)).toHaveText('领取阅读任务获奖励')
-  await page.waitForTimeout(1500)
+  await page.clock.runFor(1500)
   expect(JSON.parse((await page.evaluate(() => localStorage.getItem('readnews'))) ?? 'null')).toEqual(seeded.task)
 })

@@ -57,11 +57,14 @@ test('a video article with a reading task plays its clip, counts down to the rew
   page.on('request', (r) => {
     if (new URL(r.url()).pathname === '/tasks/paytasks') payouts.push(r.url())
   })
+  // the page clock keeps to real time; the reading seconds are jumped over
+  await page.clock.install()
   await openWithReadingTask(page, request, { cateid: '1', times: '2' })
   await page.locator(`${NEWS} .news-card[data-code="v1007"] .news-title`).click()
   const video = page.locator('.screen[data-route="/pages/news/videoDetails"]')
   await expect(video.locator('video')).toHaveAttribute('src', /\/media\/videos\/clip\.webm$/)
   await expect(video.locator('.reading-tip')).toHaveText(/阅读\d秒后获奖励/)
+  await page.clock.runFor(2000)
   const card = video.locator('.video-modals[data-modal="readgive"]')
   await expect(card).toContainText('0.50元', { timeout: 8000 })
   await expect(card).toContainText('并获得10金币')

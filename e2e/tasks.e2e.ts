@@ -32,6 +32,8 @@ async function startFromPrompt(page: Page): Promise<void> {
 
 test('the task centre: a reading task received, read on an article and paid once', async ({ app: page, request }) => {
   const loads = countIndexLoads(page)
+  // the page clock keeps to real time; the reading seconds are jumped over
+  await page.clock.install()
   await openSignedIn(page, request, { tasksetmeal: 1, tasklevel: 0, audit: 0 })
   await expect(page.locator(`${NEWS} .news-card`).first()).toBeVisible()
   const before = await (await request.get('/__test/wallet')).json()
@@ -53,6 +55,7 @@ test('the task centre: a reading task received, read on an article and paid once
   await page.locator(`${NEWS} .news-card[data-code="n1001"] .news-title`).click()
   const details = page.locator(DETAILS)
   await expect(details.locator('.reading-tip')).toContainText('秒后获奖励')
+  await page.clock.runFor(5000)
   const reward = page.locator(`${DETAILS} .cu-popup[data-modal="readgive"]`)
   await expect(reward).toBeVisible({ timeout: 12_000 })
   await expect(reward).toContainText('¥0.50')
