@@ -23,7 +23,7 @@ const env = process.stdout.isTTY && !process.env.NO_COLOR ? { ...process.env, FO
 function run(job: (typeof JOBS)[number]): Promise<Outcome> {
   const started = performance.now()
   const label = job.name.padEnd(width) + ' | '
-  const child = spawn(npm, ['run', '--silent', job.script], { env, stdio: ['ignore', 'pipe', 'pipe'] })
+  const child = spawn(npm, ['run', job.script], { env, stdio: ['ignore', 'pipe', 'pipe'] })
   const pipe = (from: NodeJS.ReadableStream, to: NodeJS.WriteStream) => {
     let rest = ''
     from.setEncoding('utf8')
