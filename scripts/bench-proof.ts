@@ -3,21 +3,17 @@
 // time from the pick to four pictures in the grid (compression, one after another), from the submit
 // to every upload answered, the longest main-thread task over both, the JS heap peak and the upload sizes.
 //   npm run bench:proof      port: BENCH_PORT, else E2E_PORT + 46
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { build } from 'vite'
-import { chromium, type Browser, type CDPSession } from '@playwright/test'
-import { findChromium } from './chromium'
-import { startStandIn, type RunningStandIn } from './stand-in'
+import type { Browser } from '@playwright/test'
+import { benchPort, buildApp, heapPeak, phonePage, resetStandIn, runBench, start, type RunningStandIn } from './bench-kit'
 
 const THROTTLE = 4
 const PICTURES = 4
 const WIDTH = 4000
 const HEIGHT = 3000
 const PROOF = '.screen[data-route="/pages/tasks/details"]'
-const root = process.cwd()
-const port = Number(process.env.BENCH_PORT) || Number(process.env.E2E_PORT ?? 4319) + 46
+const port = benchPort(46)
 
 interface Figures {
   compressMs: number
@@ -27,41 +23,16 @@ interface Figures {
   uploadBytes: number[]
 }
 
-/** Samples the JS heap every 50 ms until stopped; gives the highest value seen, in bytes. */
-function heapPeak(cdp: CDPSession): { stop(): Promise<number> } {
-  let peak = 0
-  let running = true
-  const loop = (async () => {
-    while (running) {
-      const { metrics } = await cdp.send('Performance.getMetrics')
-      peak = Math.max(peak, metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0)
-      await new Promise((r) => setTimeout(r, 50))
-    }
-  })()
-  return {
-    async stop() {
-      running = false
-      await loop
-      return peak
-    },
-  }
-}
-
 async function run(browser: Browser, server: RunningStandIn, dir: string): Promise<Figures> {
-  await fetch(server.url + '/__test/reset', { method: 'POST' })
-  const session = (await (await fetch(server.url + '/__test/session', { method: 'POST' })).json()) as { token: string; payload: unknown }
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true })
-  const page = await context.newPage()
-  await page.addInitScript(({ token, payload }) => {
-    localStorage.setItem('privacyStatus', JSON.stringify('true'))
-    localStorage.setItem('token', JSON.stringify(token))
-    localStorage.setItem('provider', JSON.stringify(payload))
+  await resetStandIn(server.url)
+  const { context, page } = await phonePage(browser, { signedInAt: server.url })
+  await page.addInitScript(() => {
     const w = window as unknown as { longestTask: number }
     w.longestTask = 0
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) w.longestTask = Math.max(w.longestTask, e.duration)
     }).observe({ type: 'longtask', buffered: false })
-  }, session)
+  })
   const uploadBytes: Promise<number>[] = []
   let answered = 0
   page.on('request', (req) => {
@@ -129,14 +100,12 @@ async function run(browser: Browser, server: RunningStandIn, dir: string): Promi
 }
 
 async function main(): Promise<void> {
-  const dist = mkdtempSync(join(tmpdir(), 'bench-proof-'))
-  const photos = mkdtempSync(join(tmpdir(), 'bench-proof-photos-'))
-  let server: RunningStandIn | null = null
-  let browser: Browser | null = null
-  try {
-    await build({ root, logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } })
-    server = await startStandIn({ port, dist, testHooks: true })
-    browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: ['--disable-gpu'] })
+  await runBench('bench-proof', async ({ work, browser, standIn }) => {
+    const app = join(work, 'app')
+    const photos = join(work, 'photos')
+    mkdirSync(photos)
+    await buildApp(app)
+    const server = await standIn(port, app)
     const f = await run(browser, server, photos)
     const kb = (n: number) => `${Math.round(n / 1024)} KB`
     console.log(`proof, ${PICTURES} pictures of ${WIDTH}x${HEIGHT} JPEG, ${THROTTLE}x CPU throttling`)
@@ -145,15 +114,7 @@ async function main(): Promise<void> {
     console.log(`  longest main-thread task:           ${Math.round(f.longestTaskMs)} ms`)
     console.log(`  JS heap peak:                       ${f.heapPeakMb.toFixed(1)} MB`)
     console.log(`  upload request sizes:               ${f.uploadBytes.map(kb).join(', ')}`)
-  } finally {
-    await browser?.close().catch(() => undefined)
-    await server?.stop()
-    rmSync(dist, { recursive: true, force: true })
-    rmSync(photos, { recursive: true, force: true })
-  }
+  })
 }
 
-main().catch((e: unknown) => {
-  console.error(e)
-  process.exitCode = 1
-})
+start(main)
