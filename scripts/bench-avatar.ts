@@ -4,7 +4,7 @@
 // upload's data URL being ready, and the JS heap's peak over the run.
 //   npm run bench:avatar    port: BENCH_PORT, else E2E_PORT + 42
 import type { Browser } from '@playwright/test'
-import { benchPort, buildApp, heapPeak, median, phonePage, resetStandIn, runBench, start } from './bench-kit'
+import { benchPort, heapPeak, median, phonePage, runBench, runsOnApp, start, throttle } from './bench-kit'
 
 const THROTTLE = 4
 const RUNS = 3
@@ -35,9 +35,7 @@ async function run(browser: Browser, url: string): Promise<{ cropperMs: number; 
   await page.locator('.screen[data-route="/pages/mine/index"] .head__avatar').click()
   await page.locator(`${AVATAR} .avatar__frame`).waitFor()
 
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Performance.enable')
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
+  const cdp = await throttle(context, page, THROTTLE, { metrics: true })
   const heap = heapPeak(cdp)
 
   const chooser = page.waitForEvent('filechooser')
@@ -59,14 +57,8 @@ async function run(browser: Browser, url: string): Promise<{ cropperMs: number; 
 }
 
 async function main(): Promise<void> {
-  await runBench('bench-avatar', async ({ work, browser, standIn }) => {
-    await buildApp(work)
-    const server = await standIn(port, work)
-    const results = []
-    for (let i = 0; i < RUNS; i++) {
-      await resetStandIn(server.url)
-      results.push(await run(browser, server.url))
-    }
+  await runBench('bench-avatar', async (bench) => {
+    const results = await runsOnApp(bench, port, RUNS, (url) => run(bench.browser, url))
     console.log(`avatar, ${SOURCE.width}x${SOURCE.height} JPEG, ${THROTTLE}x CPU throttling, median of ${RUNS} runs`)
     console.log(`  choose -> cropper shown:      ${median(results.map((r) => r.cropperMs))} ms`)
     console.log(`  crop accepted -> data URL:    ${median(results.map((r) => r.dataUrlMs))} ms`)

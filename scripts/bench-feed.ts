@@ -6,7 +6,7 @@
 //   npm run bench:feed      ports: BENCH_PORT (and the next one), else E2E_PORT + 40
 import { join } from 'node:path'
 import type { Browser, Page } from '@playwright/test'
-import { benchPort, buildApp, median, phonePage, resetStandIn, runBench, start } from './bench-kit'
+import { benchPort, buildApp, median, phonePage, resetStandIn, runBench, start, throttle } from './bench-kit'
 
 const ROWS = 500
 /** rows of the sample feed before it is grown */
@@ -96,8 +96,7 @@ async function openThrottled(browser: Browser, url: string): Promise<{ page: Pag
   // tsx keeps function names with a helper that the page does not have
   await page.addInitScript({ content: 'window.__name = (f) => f' })
   await page.addInitScript(recorder)
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
+  await throttle(context, page, THROTTLE)
   await page.goto(url)
   await page.waitForSelector('.news-card', { timeout: 60_000 })
   return { page, close: () => context.close() }

@@ -105,6 +105,26 @@ export async function resetStandIn(url: string): Promise<void> {
   await fetch(url + '/__test/reset', { method: 'POST' })
 }
 
+/** Builds the app, serves it on `port`, and does `runs` runs, each on a freshly reset stand-in. */
+export async function runsOnApp<R>({ work, standIn }: Bench, port: number, runs: number, run: (url: string) => Promise<R>): Promise<R[]> {
+  await buildApp(work)
+  const server = await standIn(port, work)
+  const results: R[] = []
+  for (let i = 0; i < runs; i++) {
+    await resetStandIn(server.url)
+    results.push(await run(server.url))
+  }
+  return results
+}
+
+/** Slows the page's CPU `rate` times; with `metrics`, the session can also sample the heap. */
+export async function throttle(context: BrowserContext, page: Page, rate: number, { metrics = false } = {}): Promise<CDPSession> {
+  const cdp = await context.newCDPSession(page)
+  if (metrics) await cdp.send('Performance.enable')
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+  return cdp
+}
+
 const PHONE: BrowserContextOptions = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true }
 
 /** A phone-sized context and page; `signedInAt` signs a fresh member in through the stand-in first. */

@@ -5,7 +5,7 @@
 //   npm run bench:poster    port: BENCH_PORT, else E2E_PORT + 43
 import { statSync } from 'node:fs'
 import type { Browser } from '@playwright/test'
-import { benchPort, buildApp, median, phonePage, resetStandIn, runBench, start } from './bench-kit'
+import { benchPort, median, phonePage, runBench, runsOnApp, start, throttle } from './bench-kit'
 
 const THROTTLE = 4
 const RUNS = 3
@@ -22,8 +22,7 @@ async function run(browser: Browser, url: string): Promise<{ saveMs: number; kb:
   await page.locator('.screen[data-route="/pages/team/myteam"] [data-test="qrcode"]').click()
   await page.locator(`${POSTER} canvas.poster__canvas--drawn`).waitFor()
 
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
+  await throttle(context, page, THROTTLE)
   const download = page.waitForEvent('download', { timeout: 120_000 })
   const t0 = Date.now()
   await page.locator('.title-bar button').last().click()
@@ -36,14 +35,8 @@ async function run(browser: Browser, url: string): Promise<{ saveMs: number; kb:
 }
 
 async function main(): Promise<void> {
-  await runBench('bench-poster', async ({ work, browser, standIn }) => {
-    await buildApp(work)
-    const server = await standIn(port, work)
-    const results = []
-    for (let i = 0; i < RUNS; i++) {
-      await resetStandIn(server.url)
-      results.push(await run(browser, server.url))
-    }
+  await runBench('bench-poster', async (bench) => {
+    const results = await runsOnApp(bench, port, RUNS, (url) => run(bench.browser, url))
     console.log(`invitation poster, pixel ratio ${PIXEL_RATIO}, ${THROTTLE}x CPU throttling, median of ${RUNS} runs`)
     console.log(`  tap -> saved picture:   ${median(results.map((r) => r.saveMs))} ms`)
     console.log(`  picture size:           ${median(results.map((r) => r.kb)).toFixed(0)} KiB`)

@@ -6,7 +6,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Browser } from '@playwright/test'
-import { benchPort, buildApp, heapPeak, phonePage, resetStandIn, runBench, start, type RunningStandIn } from './bench-kit'
+import { benchPort, buildApp, heapPeak, phonePage, resetStandIn, runBench, start, throttle, type RunningStandIn } from './bench-kit'
 
 const THROTTLE = 4
 const PICTURES = 4
@@ -75,9 +75,7 @@ async function run(browser: Browser, server: RunningStandIn, dir: string): Promi
     writeFileSync(path, Buffer.from(b, 'base64'))
     return path
   })
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Performance.enable')
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
+  const cdp = await throttle(context, page, THROTTLE, { metrics: true })
   const heap = heapPeak(cdp)
   // only what the screen does counts: drawing the photos above was a long task of its own
   await page.evaluate(() => ((window as unknown as { longestTask: number }).longestTask = 0))

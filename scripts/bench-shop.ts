@@ -6,7 +6,7 @@
 //   npm run bench:shop      ports: BENCH_PORT (and the next one), else E2E_PORT + 42
 import { join } from 'node:path'
 import type { Browser } from '@playwright/test'
-import { benchPort, buildApp, phonePage, resetStandIn, runBench, start } from './bench-kit'
+import { benchPort, buildApp, phonePage, resetStandIn, runBench, start, throttle } from './bench-kit'
 
 const THROTTLE = 4
 const RUNS = 3
@@ -86,8 +86,7 @@ async function run(browser: Browser, url: string, tab: string, scroller: string)
   page.on('request', (r) => {
     if (/\/media\/mall\/p\d+-\d\.svg$/.test(r.url())) pictures++
   })
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
+  await throttle(context, page, THROTTLE)
   await page.goto(url)
   await page.locator(tab).first().waitFor()
   await page.waitForTimeout(500)

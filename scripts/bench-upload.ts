@@ -5,7 +5,7 @@
 //   npm run bench:upload      port: BENCH_PORT, else E2E_PORT + 44
 import { join } from 'node:path'
 import type { Browser } from '@playwright/test'
-import { benchPort, buildApp, heapPeak, phonePage, resetStandIn, runBench, start, type RunningStandIn } from './bench-kit'
+import { benchPort, buildApp, heapPeak, phonePage, resetStandIn, runBench, start, throttle, type RunningStandIn } from './bench-kit'
 
 const THROTTLE = 4
 const PICTURES = 9
@@ -59,9 +59,7 @@ async function run(browser: Browser, server: RunningStandIn): Promise<Figures> {
   )
   const files = photos.map((u, i) => ({ name: `big${i + 1}.jpg`, mimeType: 'image/jpeg', buffer: Buffer.from(u.split(',')[1], 'base64') }))
 
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Performance.enable')
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
+  const cdp = await throttle(context, page, THROTTLE, { metrics: true })
   const heap = heapPeak(cdp, 100)
 
   const chooser = page.waitForEvent('filechooser')
