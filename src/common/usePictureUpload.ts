@@ -5,6 +5,7 @@ import { toldAlready } from '@/platform/told'
 import { texts } from '@/lang'
 import { uploadfiles } from '@/api/index'
 import { writeBefore } from '@/api/news'
+import type { Picture } from '@/components/APPcompressImage/APPcompressImage'
 
 /** A batch that could not be completed: a picture could not be read, or its upload failed. */
 export class UploadFailed extends Error {
@@ -89,4 +90,25 @@ export function iconFields<P extends string>(prefix: P, paths: readonly string[]
   const out = {} as Record<`${P}${number}`, string>
   for (let i = 1; i <= n; i++) out[`${prefix}${i}`] = kept[i - 1] ?? ''
   return out
+}
+
+/**
+ * Pictures picked from the album into `list`, each only while fewer than `max` are chosen; `prepare`
+ * may shrink them first. A closed picker adds nothing; false when `prepare` failed.
+ */
+export async function addFromAlbum(list: Picture[], max: number, prepare?: (picked: Picture[]) => Promise<Picture[]>): Promise<boolean> {
+  let picked: Picture[]
+  try {
+    picked = await pictures.choose({ count: max, sourceType: ['album'] })
+  } catch {
+    // the picker was closed
+    return true
+  }
+  try {
+    if (prepare) picked = await prepare(picked)
+  } catch {
+    return false
+  }
+  for (const p of picked) if (list.length < max) list.push(p)
+  return true
 }
