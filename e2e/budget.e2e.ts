@@ -7,5 +7,6 @@ test('what index.html loads before the first screen stays within budget', () => 
   expect(r.files.some((f) => f.endsWith('.js'))).toBe(true)
   expect(r.js).toBeLessThanOrEqual(BUDGET.js)
   expect(r.css).toBeLessThanOrEqual(BUDGET.css)
+  expect(r.pictures).toBeLessThanOrEqual(BUDGET.pictures)
   expect(r.fonts).toEqual([])
 })

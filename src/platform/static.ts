@@ -1,9 +1,17 @@
-// Pictures under src/static are bundled; configuration names them by their "/static/..." path.
-const files = import.meta.glob('../static/**/*.{svg,png,jpg,jpeg,gif,webp}', {
+// Pictures under src/static are bundled; configuration names them by their "/static/..." path. The
+// tab bar's icons stand on the first screen and come inlined with it (they are tiny); every other
+// picture is a file of its own, fetched when a screen shows it, so it costs the first load nothing.
+const tabIcons = import.meta.glob('../static/tabbar/*.{svg,png,jpg,jpeg,gif,webp}', {
   eager: true,
   query: '?url',
   import: 'default',
 }) as Record<string, string>
+const pictures = import.meta.glob(['../static/**/*.{svg,png,jpg,jpeg,gif,webp}', '!../static/tabbar/**'], {
+  eager: true,
+  query: '?url&no-inline',
+  import: 'default',
+}) as Record<string, string>
+const files = { ...pictures, ...tabIcons }
 
 const byPath: Record<string, string> = {}
 for (const [k, url] of Object.entries(files)) byPath[k.replace(/^\.\.\/static\//, '/static/')] = url
