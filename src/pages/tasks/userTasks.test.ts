@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { MEMBER, answer, freshPlatform, openScreen, own, paths, signIn, topScreen, type MountedScreen } from '@/platform/test-kit'
-import PLACEHOLDER from './parts/img-temp.svg?url'
+import { staticUrl } from '@/platform/static'
 import { tasksIndex } from '@/api/tasks'
 import UserTasks from './userTasks.vue'
 
@@ -54,7 +54,8 @@ describe('the user-task hall', () => {
     const s = await open()
     const src = (k: number) => cates(s)[k].find('img').attributes('src')
     expect(src(0)).toBe('/media/c1.svg')
-    expect(src(1)).toBe(PLACEHOLDER)
+    expect(src(1)).toBe(staticUrl('/static/img-temp.png'))
+    expect(src(1)).toMatch(/img-temp\.svg/)
     await cates(s)[2].trigger('click')
     await flushPromises()
     expect(topScreen()?.route).toBe('/pages/tasks/userTasks')
