@@ -96,6 +96,17 @@ describe('the publish form', () => {
     expect(s.wrapper.find('.publish-submit').attributes('disabled')).toBeUndefined()
   })
 
+  it('with no price of 1 or more on offer the submit confirms 0.00 and goes to the server, which decides', async () => {
+    answer(publishBefore, { code: 200, cates: [{ id: 7, title: '下载注册', reward: [{ price: '0.5', leveltitle: '体验', tasklevel: 0 }] }] })
+    answer(publish, { code: 404, msg: '请选择任务价格' })
+    const s = await open()
+    expect(tip(s)).toBe('需求数量须大于1')
+    await fill(s, { title: '下载', abbr: '截图' })
+    await submit(s)
+    expect(messages()).toEqual(['当前任务你需支付0.00元', '请选择任务价格'])
+    expect(own(1)).toMatchObject({ price: '', tasklevel: '0' })
+  })
+
   it('a double "确定发布" sends one request; "取消" sends none', async () => {
     const s = await open()
     await fill(s, { title: '下载', abbr: '截图' })
