@@ -13,6 +13,7 @@ function place(s: MountedScreen, cells: [number, number, number][]): void {
   const g = game(s)
   g.rocks.splice(0, g.rocks.length, ...cells.map(([x, y, num], i) => ({ x, y, num, id: 100 + i, color: colorOf(num), canCalc: true })))
   g.created = 100 + cells.length
+  ;(s.vm()?.draw as () => void)()
 }
 
 beforeEach(() => {
@@ -96,6 +97,7 @@ describe('the 2048 screen', () => {
     place(s, [[2, 2, 64]])
     game(s).score = 120
     await s.wrapper.find('.g2048-new').trigger('click')
+    await flushPromises()
     expect(game(s).score).toBe(0)
     expect(tiles(s)).toHaveLength(2)
     s.fire('hide')
