@@ -4,22 +4,16 @@
 // plain 3 × 3 board and a plain 4 × 4 board does the same. Printed side by side: the frame times
 // (median, 95th percentile, share over 16.7 ms) of each game, and the longest frame.
 //   npm run bench:games     ports: BENCH_PORT (and the next one), else E2E_PORT + 44
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { build } from 'vite'
-import vue from '@vitejs/plugin-vue'
-import { chromium, type Browser, type Page } from '@playwright/test'
-import { findChromium } from './chromium'
-import { startStandIn, type RunningStandIn } from './stand-in'
+import type { Browser, Page } from '@playwright/test'
+import { benchPort, buildApp, phonePage, runBench, start, throttle } from './bench-kit'
 
 const THROTTLE = 4
 const ROUND_SECONDS = 4
 const MOVES = 200
 const FRAME_MS = 1000 / 60
 const KEYS = ['ArrowLeft', 'ArrowUp', 'ArrowRight', 'ArrowDown']
-const root = process.cwd()
-const basePort = Number(process.env.BENCH_PORT) || Number(process.env.E2E_PORT ?? 4319) + 44
+const basePort = benchPort(44)
 
 /** The blank page: a 3 × 3 board whose cells light up every 500 ms, and a 4 × 4 board of sliding tiles. */
 const BLANK = `<script setup lang="ts">
@@ -48,17 +42,6 @@ onBeforeUnmount(() => { clearInterval(spawn); window.removeEventListener('keydow
   </div>
 </template>
 `
-
-async function buildBlank(outDir: string): Promise<string> {
-  const cache = join(root, 'node_modules', '.cache')
-  mkdirSync(cache, { recursive: true })
-  const src = mkdtempSync(join(cache, 'bench-games-'))
-  writeFileSync(join(src, 'index.html'), '<!doctype html><html><head><meta name="viewport" content="width=device-width,initial-scale=1"></head><body style="margin:0"><div id="app"></div><script type="module" src="./main.ts"></script></body></html>')
-  writeFileSync(join(src, 'main.ts'), `import { createApp } from 'vue'\nimport Board from './Board.vue'\ncreateApp(Board).mount('#app')\n`)
-  writeFileSync(join(src, 'Board.vue'), BLANK)
-  await build({ root: src, logLevel: 'warn', plugins: [vue()], build: { outDir, emptyOutDir: true, target: 'es2020' } })
-  return src
-}
 
 interface Frames {
   median: number
@@ -118,19 +101,11 @@ async function play2048(page: Page): Promise<Frames> {
   return stopFrames(page)
 }
 
-async function throttled(browser: Browser, url: string, session?: { token: string; payload: unknown }): Promise<{ page: Page; close: () => Promise<void> }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
-  const page = await context.newPage()
+async function opened(browser: Browser, url: string, signedIn: boolean): Promise<{ page: Page; close: () => Promise<void> }> {
+  const { context, page } = await phonePage(browser, signedIn ? { signedInAt: url } : {})
   await page.addInitScript({ content: 'window.__name = (f) => f' })
-  if (session)
-    await page.addInitScript((s) => {
-      localStorage.setItem('privacyStatus', JSON.stringify('true'))
-      localStorage.setItem('token', JSON.stringify(s.token))
-      localStorage.setItem('provider', JSON.stringify(s.payload))
-    }, session)
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
-  await page.goto(url)
+  await throttle(context, page, THROTTLE)
+  await page.goto(url + '/')
   return { page, close: () => context.close() }
 }
 
@@ -141,36 +116,19 @@ async function openGame(page: Page, title: string): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const work = mkdtempSync(join(tmpdir(), 'bench-games-'))
-  const appDist = join(work, 'app')
-  const blankDist = join(work, 'blank')
-  const started: RunningStandIn[] = []
-  let browser: Browser | null = null
-  let blankSrc = ''
-  const cleanUp = async () => {
-    await browser?.close().catch(() => undefined)
-    browser = null
-    await Promise.all(started.splice(0).map((s) => s.stop()))
-    rmSync(work, { recursive: true, force: true })
-    if (blankSrc) rmSync(blankSrc, { recursive: true, force: true })
-  }
-  const onSignal = () => void cleanUp().then(() => process.exit(130))
-  process.once('SIGINT', onSignal)
-  process.once('SIGTERM', onSignal)
-  try {
+  await runBench('bench-games', async ({ work, browser, standIn, blankPage }) => {
     console.log('building the app and the blank page ...')
-    await build({ root, logLevel: 'warn', build: { outDir: appDist, emptyOutDir: true } })
-    blankSrc = await buildBlank(blankDist)
-    browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: ['--disable-gpu'] })
+    const appDist = join(work, 'app')
+    const blankDist = join(work, 'blank')
+    await buildApp(appDist)
+    await blankPage('bench-games', BLANK, blankDist)
 
-    const app = await startStandIn({ port: basePort, dist: appDist, testHooks: true })
-    started.push(app)
-    const hook = (path: string, body: string) =>
+    const app = await standIn(basePort, appDist)
+    const hook = (path: string, body = '') =>
       fetch(app.url + path, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body })
-    await hook('/__test/reset', '')
+    await hook('/__test/reset')
     await hook('/__test/games', `duration=${ROUND_SECONDS}`)
-    const session = (await (await hook('/__test/session', '')).json()) as { token: string; payload: unknown }
-    const { page, close } = await throttled(browser, app.url + '/', session)
+    const { page, close } = await opened(browser, app.url, true)
     await openGame(page, '打地鼠')
     await page.getByRole('dialog').getByRole('button', { name: '开始' }).click()
     await page.locator('.whack-hole').first().waitFor()
@@ -181,9 +139,8 @@ async function main(): Promise<void> {
     const app2048 = await play2048(page)
     await close()
 
-    const blank = await startStandIn({ port: basePort + 1, dist: blankDist, testHooks: true })
-    started.push(blank)
-    const b = await throttled(browser, blank.url + '/')
+    const blank = await standIn(basePort + 1, blankDist)
+    const b = await opened(browser, blank.url, false)
     await b.page.locator('.whack-hole').first().waitFor()
     const blankWhack = await playWhack(b.page)
     const blank2048 = await play2048(b.page)
@@ -193,11 +150,7 @@ async function main(): Promise<void> {
       ['whack-a-mole round', appWhack, blankWhack],
       [`2048, ${MOVES} moves`, app2048, blank2048],
     ])
-  } finally {
-    process.off('SIGINT', onSignal)
-    process.off('SIGTERM', onSignal)
-    await cleanUp()
-  }
+  })
 }
 
 function print(rows: [string, Frames, Frames][]): void {
@@ -214,7 +167,4 @@ function print(rows: [string, Frames, Frames][]): void {
   }
 }
 
-main().catch((e) => {
-  console.error(e)
-  process.exit(1)
-})
+start(main)
