@@ -18,10 +18,6 @@ function csp(apiUrl: string): Plugin {
   }
 }
 
-// every picture under src/static is known to the entry, and small ones would be inlined into it: the
-// pictures of screens that only server links open stay files of their own, fetched when shown
-const OWN_FILE_PICTURES = ['/src/static/games/', '/src/static/ranking-top.svg']
-
 // the entry screen and the privacy gate that may stand over it, fetched beside the entry
 const FIRST_SCREENS = ['src/pages/news/index.vue', 'src/pages/public/popup.vue']
 
@@ -33,7 +29,6 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2020',
       chunkSizeWarningLimit: 800,
-      assetsInlineLimit: (file: string) => (OWN_FILE_PICTURES.some((p) => file.replace(/\\/g, '/').includes(p)) ? false : undefined),
       // no module preload for a screen's scripts: a preload that fails offline stays failed in some
       // browsers' module maps, and the screen could then never be fetched again without a reload
       modulePreload: { resolveDependencies: () => [] },
