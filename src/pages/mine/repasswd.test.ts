@@ -171,10 +171,16 @@ describe('payment password', () => {
     const s = await open({ type: 'repaypwd' }, { below: '/pages/wallet/cashout' })
     await typeText(s, 'pwd', '123456')
     await typeText(s, 'repwd', '123456')
+    // the test platform closes the message at once; the time is taken there, as a busy machine may
+    // take a while to come back from the save
+    let closed = 0
+    t.answerModal(() => {
+      closed = Date.now()
+      return { confirm: true, cancel: false }
+    })
     await save(s)
-    // the test platform closes the message at once
-    const closed = Date.now()
     expect(messages()).toEqual(['修改成功'])
+    expect(closed).toBeGreaterThan(0)
     expect(routes()).toEqual(['/pages/news/index', '/pages/wallet/cashout', '/pages/mine/repasswd'])
     await vi.waitFor(() => expect(routes()).toEqual(['/pages/news/index', '/pages/wallet/cashout']), { timeout: 3000, interval: 20 })
     expect(Date.now() - closed).toBeGreaterThanOrEqual(790)
