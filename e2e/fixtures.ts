@@ -23,7 +23,13 @@ export const test = base.extend<{ app: Page; resetWorld: void }, { standIn: Runn
     },
     { auto: true },
   ],
-  app: async ({ page }, use) => use(page),
+  // a flow's screenshots are for a person to look at: CSS pixels do, at a quarter of the work of the
+  // phone's 2.6 device pixels (a test that needs those passes scale: 'device')
+  app: async ({ page }, use) => {
+    const shoot = page.screenshot.bind(page)
+    page.screenshot = (options = {}) => shoot({ scale: 'css', ...options })
+    await use(page)
+  },
 })
 
 export { expect }
