@@ -26,8 +26,11 @@ test('the tab icons come with the first screen; the pictures of later screens ar
   await page.locator('.tab-bar .tab-text', { hasText: '我的' }).click()
   const mine = page.locator(`${MINE} img[src^="/assets/"]`)
   await expect(mine.first()).toBeVisible()
-  await expect.poll(async () => (await drawn(mine)).shown).toBeGreaterThanOrEqual(5)
-  expect((await drawn(mine)).shown).toBe((await drawn(mine)).of)
+  // the order icons, the package badge and the face: every one of them drawn
+  await expect.poll(async () => {
+    const { shown, of } = await drawn(mine)
+    return of >= 5 && shown === of
+  }).toBe(true)
 
   // the ranking, opened through the navigation table: its header picture and the stand-in faces
   await page.evaluate(() => {
