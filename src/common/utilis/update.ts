@@ -3,13 +3,13 @@ import { wgt, type UpdateReply } from '@/api/index'
 import { texts } from '@/lang'
 import { isAllowedEndpoint } from './api'
 import { settings } from './settings'
+import { shown as say } from '@/common/readings'
 
 const TIMEOUT = 60000
 const NOTICE_MS = 1500
 
 const pub = () => texts('pub')
 
-const say = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 function debugLog(what: string, e: unknown): void {
   // the query is left out: it names the installed package

@@ -2,7 +2,7 @@
 // pictures shown by their count.
 import { texts } from '@/lang'
 import { format } from '@/lang/format'
-import { decimalOf } from '@/common/readings'
+import { decimalOf, shown as str } from '@/common/readings'
 import { isPictureAddress } from '@/common/storageKeys'
 
 /** One question of a list ("/qa/lists", an author's question page). */
@@ -23,7 +23,6 @@ export interface QuestionRow {
   [field: string]: unknown
 }
 
-const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /**
  * "悬赏:" and the amounts that show, joined by "+": cash when above 0, points when above 0 and shown

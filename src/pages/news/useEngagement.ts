@@ -2,6 +2,7 @@ import { reactive, ref, type Ref } from 'vue'
 import { toldAlready } from '@/platform/told'
 import type { ReplyBody } from '@/common/utilis'
 import { decimalOf, wholeOf } from '@/common/reward'
+import { shown as str } from '@/common/readings'
 
 /** The rewarded actions on a news item that mark it done for this reader. */
 export type Mark = 'like' | 'favourite' | 'follow'
@@ -28,7 +29,6 @@ export interface EngagementOptions {
   answered: (action: EngageAction, answer: Answer) => void
 }
 
-const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** An item-state field counts as done only when it is there and not "0". */
 export function isDone(v: unknown): boolean {

@@ -6,6 +6,7 @@ import { payTasks, type PayTasksReply } from '@/api/tasks'
 import { ROUTES } from '@/common/routes'
 import { removeTask } from '@/common/utilis/tasks'
 import { categoryFits, READING_KEY, useReadingTimer } from '@/common/useReadingTimer'
+import { shown as str } from '@/common/readings'
 
 export interface VideoReadingOptions {
   /** the category of the item on show */
@@ -16,7 +17,6 @@ export interface VideoReadingOptions {
   paid: (coin: unknown, score: unknown) => void
 }
 
-const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /**
  * The video article's reading bar: the countdown of a stored task of kind exactly "readnews", its
