@@ -213,13 +213,15 @@ function measure(args: { route: string; minTap: number }): Finding[] {
     })
   for (const el of all) {
     if (!tappable(el)) continue
-    const r = el.getBoundingClientRect()
+    // a field inside its label is tapped through the whole label
+    const field = el.matches('input, select, textarea') ? el.closest('label') : null
+    const r = (field ?? el).getBoundingClientRect()
     if (r.right <= 0 || r.left >= vw || bigEnough(r)) continue
     if (el.matches('input[type="file"]')) continue
     if ((el as HTMLInputElement).disabled) continue
     // a link inside running text is sized by its line
-    if (getComputedStyle(el).display === 'inline' && (el.parentElement?.textContent ?? '').trim().length > (el.textContent ?? '').trim().length + 8) continue
-    if (pseudoArea(el)) continue
+    if (['inline', 'inline-block'].includes(getComputedStyle(el).display) && (el.parentElement?.textContent ?? '').trim().length > (el.textContent ?? '').trim().length + 8) continue
+    if (pseudoArea(field ?? el)) continue
     out.push({ kind: 'tap', what: name(el), detail: `${Math.round(r.width)}x${Math.round(r.height)} at ${Math.round(r.left)},${Math.round(r.top)}` })
   }
 
