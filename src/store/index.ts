@@ -1,6 +1,7 @@
 import { defineStore } from 'pinia'
 import { reactive, toRefs } from 'vue'
 import { storage } from '@/platform'
+import { isRecord } from '@/common/readings'
 
 export interface User {
   uno: string
@@ -62,10 +63,6 @@ const SESSION_KEYS = ['user', 'wallet', 'session', 'token', 'taskid', 'tasktimes
 export { isOn } from '@/common/readings'
 
 const numericallyOne = (v: unknown): boolean => Number(v) === 1
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 /** A payload `login` can take; a damaged saved session is anything else. */
 export function isLoginPayload(p: unknown): p is LoginPayload {

@@ -3,16 +3,13 @@ import { stopPullDownRefresh, storage } from '@/platform'
 import { isLoginPayload, isOn, useSessionStore } from '@/store'
 import { setTabBarRedDot } from '@/common/utilis'
 import { userinfo, type CheckinOffer, type ProfileNotice, type ProfileReply } from '@/api/users'
+import { isRecord } from '@/common/readings'
 
 /** The twelve counters of the reply's `task`; only `articles` is shown. */
 const COUNTERS = ['fav', 'follow', 'likes', 'review', 'share', 'articles', 'fans', 'question', 'qafav', 'flike', 'like', 'answers'] as const
 export type TaskTotal = Record<(typeof COUNTERS)[number], string>
 
 const blankCounters = (): TaskTotal => Object.fromEntries(COUNTERS.map((k) => [k, '-'])) as TaskTotal
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 /** An integer from the server; anything that is not a number counts as 0. */
 export function countOf(v: unknown): number {

@@ -1,6 +1,7 @@
 // The epidemic figures as "/news/ncov" gives them, read defensively: a missing or malformed part
 // reads as absent, never as a failure of the screen.
 import { timestampToTime } from '@/common/utilis/format'
+import { isRecord, recordsOf as records } from '@/common/readings'
 
 export interface EpidemicDesc {
   modifyTime?: unknown
@@ -29,8 +30,6 @@ export interface EpidemicFigures {
   Remarks: string[]
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-const records = <T,>(v: unknown): T[] => (Array.isArray(v) ? (v.filter(isRecord) as T[]) : [])
 const texts = (v: unknown): string[] => (Array.isArray(v) ? v.filter((x) => typeof x === 'string' || typeof x === 'number').map(String) : [])
 
 /** The reply's `datas` as the screen shows it. */

@@ -4,10 +4,7 @@ import { texts } from '@/lang'
 import { isLoginPayload, type LoginPayload } from '@/store'
 import { settings, type ReplyBody } from '@/common/utilis'
 import { alert } from '@/common/utilis/helpers'
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
+import { isRecord } from '@/common/readings'
 
 /** A payload that can be committed: `login` needs `user`, `status` and a `session` record. */
 export function isCompletePayload(datas: unknown): datas is LoginPayload {

@@ -9,7 +9,7 @@ import { usePaged, type Paged } from '@/common/usePaged'
 import { alert, toFeedItem, type NewsRow } from '@/common/utilis/helpers'
 import { modalTips, useRewardPopup } from '@/common/reward'
 import { beyondOf, creditedCash, oneAtATime } from '@/pages/news/useEngagement'
-import { shown as str } from '@/common/readings'
+import { shown as str, isRecord } from '@/common/readings'
 
 /** The page kinds an author profile knows; the pack's list decides which show. */
 export const PAGE_KINDS = {
@@ -39,7 +39,6 @@ const PAGE_SIZE = 12
 /** A swipe takes effect this long after it settles. */
 const SETTLE_MS = 300
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 const records = (v: unknown): Record<string, unknown>[] => (Array.isArray(v) ? v.filter(isRecord) : [])
 
 /**

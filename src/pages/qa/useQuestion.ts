@@ -9,7 +9,7 @@ import * as news from '@/api/news'
 import { alert } from '@/common/utilis/helpers'
 import type { Advert } from '@/common/utilis/adverts'
 import { modalTips, useRewardPopup, type ShareRecord } from '@/common/reward'
-import { wholeOf, shown as str } from '@/common/readings'
+import { wholeOf, shown as str, isRecord, recordsOf as records } from '@/common/readings'
 import { creditedCash, isDone, oneAtATime } from '@/pages/news/useEngagement'
 
 /** The question under `datas` of "/qa/item". */
@@ -43,8 +43,6 @@ export interface AnswerRow {
   [field: string]: unknown
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-const records = <R,>(v: unknown): R[] => (Array.isArray(v) ? (v.filter(isRecord) as R[]) : [])
 const taskOf = (reply: { task?: unknown }): Record<string, unknown> | false => (isRecord(reply.task) ? reply.task : false)
 
 /**

@@ -4,7 +4,7 @@ import { useSessionStore } from '@/store'
 import * as news from '@/api/news'
 import { modalTips, type ShareRecord } from '@/common/reward'
 import { texts } from '@/lang'
-import { decimalOf, wholeOf, shown as str } from '@/common/readings'
+import { decimalOf, wholeOf, shown as str, isRecord } from '@/common/readings'
 import { isWebAddress } from '@/platform/urls'
 import { useVideoRewards } from '@/components/video-modals/useVideoRewards'
 
@@ -32,7 +32,6 @@ export interface VideoSlot {
 export const SLOTS = 300
 const DURATION = 180
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** A feed row as a slot, or null for a row without an http(s) address (it is skipped). */
 export function slotOf(row: Record<string, unknown>): VideoSlot | null {

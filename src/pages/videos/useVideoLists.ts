@@ -4,6 +4,7 @@ import { usePaged, type Paged } from '@/common/usePaged'
 import { useTabCentring } from '@/common/useTabCentring'
 import type { Advert } from '@/common/utilis/adverts'
 import { vcates, vlists } from '@/api/news'
+import { recordsOf as records } from '@/common/readings'
 
 /** A row of a video category's grid. */
 export interface VideoRow {
@@ -21,8 +22,6 @@ export interface VideoCategory {
   loaded: boolean
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-const records = <T,>(v: unknown): T[] => (Array.isArray(v) ? (v.filter(isRecord) as T[]) : [])
 
 function category(row: Record<string, unknown>): VideoCategory {
   return {
