@@ -20,7 +20,14 @@ class FakeObserver {
 }
 
 async function scrollToEnd(): Promise<void> {
-  for (const w of watchers) w([{ isIntersecting: true }])
+  // the list's end is drawn in view while the watchers hear of it (the list measures it afresh)
+  const inView = { top: 400, bottom: 401, left: 0, right: 390, width: 390, height: 1, x: 0, y: 400 }
+  const box = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ ...inView, toJSON: () => inView })
+  try {
+    for (const w of watchers) w([{ isIntersecting: true }])
+  } finally {
+    box.mockRestore()
+  }
   await flushPromises()
 }
 
