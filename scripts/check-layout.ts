@@ -4,7 +4,9 @@
 // settled it is measured and photographed to /tmp/sweep/<route>-<width>.png. Printed per route:
 // sideways scrolling, text overflowing its box or running out of the window, tap targets under
 // 40x40 px, a blank screen, and page errors.
-//   npm run check:layout [-- <route filter>]    ports: LAYOUT_PORT (and the next one), else E2E_PORT + 50
+// With --failing, every request a screen makes after launch fails as if the network were down, so
+// the error states are measured and photographed instead (<route>-<width>-failing.png).
+//   npm run check:layout [-- [--failing] <route filter>]    ports: LAYOUT_PORT (and the next one), else E2E_PORT + 50
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -24,6 +26,7 @@ const SIZES = [
 const MIN_TAP = 40
 const QUIET_MS = 400
 const SETTLE_MAX_MS = 8000
+const FAILING = process.argv.includes('--failing')
 
 /** A plausible query for each pushed screen that needs one, from the stand-in's seeds. */
 const QUERIES: Record<string, string> = {
@@ -216,7 +219,7 @@ function measure(args: { route: string; minTap: number }): Finding[] {
     // a field inside its label is tapped through the whole label
     const field = el.matches('input, select, textarea') ? el.closest('label') : null
     const r = (field ?? el).getBoundingClientRect()
-    if (r.right <= 0 || r.left >= vw || bigEnough(r)) continue
+    if (r.width < 1 || r.height < 1 || r.right <= 0 || r.left >= vw || bigEnough(r)) continue
     if (el.matches('input[type="file"]')) continue
     if ((el as HTMLInputElement).disabled) continue
     // a link inside running text is sized by its line
@@ -292,7 +295,8 @@ async function sweepWidth(browser: Browser, server: RunningStandIn, size: { widt
     const errors: Finding[] = []
     page.on('pageerror', (e) => errors.push({ kind: 'error', what: 'page error', detail: e.message.slice(0, 160) }))
     page.on('console', (m) => {
-      if (m.type() === 'error') errors.push({ kind: 'error', what: 'console', detail: m.text().slice(0, 160) })
+      // a request refused on purpose is no fault of the screen's
+      if (m.type() === 'error' && !(FAILING && /ERR_INTERNET_DISCONNECTED/.test(m.text()))) errors.push({ kind: 'error', what: 'console', detail: m.text().slice(0, 160) })
     })
     const open = { n: 0, last: Date.now() }
     const done = () => {
@@ -318,6 +322,8 @@ async function sweepWidth(browser: Browser, server: RunningStandIn, size: { widt
       await page.goto(server.url + '/')
       await page.waitForFunction(() => (window as unknown as { __sweep?: { top(): string | undefined } }).__sweep?.top() === '/pages/news/index', null, { timeout: 15_000 })
       await settle(page, open)
+      // the screen's code still loads; what it asks the server does not
+      if (FAILING) await page.route((u) => u.origin === server.url && !/^\/(assets|media|static)\//.test(u.pathname), (r) => (['fetch', 'xhr'].includes(r.request().resourceType()) ? r.abort('internetdisconnected') : r.fallback()))
       const url = QUERIES[route] ? `${route}?${QUERIES[route]}` : route
       await page.evaluate(
         ({ url, tab }) => {
@@ -342,7 +348,7 @@ async function sweepWidth(browser: Browser, server: RunningStandIn, size: { widt
     } catch (e) {
       findings.push({ kind: 'open', what: route, detail: (e instanceof Error ? e.message : String(e)).split('\n')[0] })
     }
-    await page.screenshot({ path: join(OUT, `${route.replace(/^\/pages\//, '').replace(/\//g, '-')}-${size.width}.png`) }).catch(() => undefined)
+    await page.screenshot({ path: join(OUT, `${route.replace(/^\/pages\//, '').replace(/\//g, '-')}-${size.width}${FAILING ? '-failing' : ''}.png`) }).catch(() => undefined)
     findings.push(...errors)
     results.push({ route, width: size.width, findings })
     await page.close()
@@ -373,7 +379,7 @@ function print(results: RouteResult[]): void {
 }
 
 async function main(): Promise<void> {
-  const filter = process.argv[2] ?? ''
+  const filter = process.argv.slice(2).find((a) => !a.startsWith('--')) ?? ''
   const list = routes.map((r) => r.path).filter((p) => p.includes(filter))
   mkdirSync(OUT, { recursive: true })
   const work = mkdtempSync(join(tmpdir(), 'check-layout-'))
@@ -397,7 +403,7 @@ async function main(): Promise<void> {
     started.push(...servers)
     console.log(`sweeping ${list.length} routes at ${SIZES.map((s) => s.width).join(' and ')} px ...`)
     const results = (await Promise.all(SIZES.map((s, i) => sweepWidth(browser!, servers[i], s, list)))).flat()
-    writeFileSync(join(OUT, 'report.json'), JSON.stringify(results, null, 2))
+    writeFileSync(join(OUT, FAILING ? 'report-failing.json' : 'report.json'), JSON.stringify(results, null, 2))
     print(results)
   } finally {
     process.off('SIGINT', onSignal)
