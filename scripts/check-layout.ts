@@ -212,7 +212,12 @@ function measure(args: { route: string; minTap: number }): Finding[] {
     ['::before', '::after'].some((p) => {
       const s = getComputedStyle(el, p)
       if (s.content === 'none' || s.position !== 'absolute') return false
-      return parseFloat(s.width) >= minTap - 0.5 && parseFloat(s.height) >= minTap - 0.5
+      // sized outright, or stretched by its insets over the box it is drawn in
+      const box = el.getBoundingClientRect()
+      const px = (v: string) => (v.endsWith('px') ? parseFloat(v) : NaN)
+      const w = Number.isFinite(px(s.width)) ? px(s.width) : box.width - px(s.left) - px(s.right)
+      const h = Number.isFinite(px(s.height)) ? px(s.height) : box.height - px(s.top) - px(s.bottom)
+      return w >= minTap - 0.5 && h >= minTap - 0.5
     })
   for (const el of all) {
     if (!tappable(el)) continue
