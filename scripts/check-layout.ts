@@ -34,7 +34,7 @@ const QUERIES: Record<string, string> = {
   '/pages/news/details': 'code=n1001',
   '/pages/news/videoDetails': 'code=v1007',
   '/pages/videos/play': 'code=v7002',
-  '/pages/public/video': 'url=%2Fmedia%2Fvideos%2Fclip.webm&title=Clip',
+  '/pages/public/video': 'title=Tovarel',
   '/pages/public/user': 'uno=300002',
   '/pages/public/search': 'type=news',
   '/pages/public/logs_Search': 'type=bill',
@@ -317,6 +317,8 @@ async function sweepWidth(browser: Browser, server: RunningStandIn, size: { widt
     // tsx names nested functions through a helper the page does not have
     await page.addInitScript({ content: 'window.__name = (f) => f' })
     await page.addInitScript(({ token, payload }) => {
+      // frames (a sandboxed web view among them) keep their own storage
+      if (window !== window.top) return
       localStorage.clear()
       localStorage.setItem('privacyStatus', JSON.stringify('true'))
       localStorage.setItem('token', JSON.stringify(token))
