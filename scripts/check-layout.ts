@@ -7,13 +7,11 @@
 // With --failing, every request a screen makes after launch fails as if the network were down, so
 // the error states are measured and photographed instead (<route>-<width>-failing.png).
 //   npm run check:layout [-- [--failing] <route filter>]    ports: LAYOUT_PORT (and the next one), else E2E_PORT + 50
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { build, type Plugin } from 'vite'
-import { chromium, type Browser, type Page } from '@playwright/test'
-import { findChromium } from './chromium'
-import { startStandIn, type RunningStandIn } from './stand-in'
+import type { Browser, Page } from '@playwright/test'
+import { resetStandIn, runBench, start, type RunningStandIn } from './bench-kit'
 import { routes } from '../src/pages.config'
 
 const root = process.cwd()
@@ -131,6 +129,17 @@ function measure(args: { route: string; minTap: number }): Finding[] {
   const doc = document.scrollingElement ?? document.documentElement
   if (doc.scrollWidth > vw + 1) out.push({ kind: 'hscroll', what: 'document', detail: `${doc.scrollWidth} > ${vw}` })
 
+  /** The boxes of an element's own lines of text (not its children's). */
+  const textRects = (el: Element): DOMRect[] =>
+    Array.from(el.childNodes)
+      .filter((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim())
+      .map((n) => {
+        const range = document.createRange()
+        range.selectNodeContents(n)
+        return range.getBoundingClientRect()
+      })
+      .filter((r) => r.width > 0)
+
   /** Whether some ancestor (below the screen) cuts the element's box off. */
   const clippedBy = (el: Element): Element | null => {
     for (let p = el.parentElement; p && p !== document.body; p = p.parentElement) {
@@ -163,12 +172,7 @@ function measure(args: { route: string; minTap: number }): Finding[] {
     if (hasText && s.display !== 'inline' && s.overflowX === 'visible' && s.overflowY === 'visible') {
       // text drawn past its own box: it runs over what sits beside or below
       const box = el.getBoundingClientRect()
-      for (const n of Array.from(el.childNodes)) {
-        if (n.nodeType !== Node.TEXT_NODE || !n.textContent!.trim()) continue
-        const range = document.createRange()
-        range.selectNodeContents(n)
-        const r = range.getBoundingClientRect()
-        if (r.width === 0) continue
+      for (const r of textRects(el)) {
         if (r.right > box.right + 1 || r.left < box.left - 1 || r.bottom > box.bottom + 2 || r.top < box.top - 2) {
           out.push({ kind: 'spill', what: name(el), detail: `text ${Math.round(r.width)}x${Math.round(r.height)} out of its ${Math.round(box.width)}x${Math.round(box.height)} box` })
           break
@@ -177,12 +181,7 @@ function measure(args: { route: string; minTap: number }): Finding[] {
     }
     if (hasText) {
       // text that runs out of the window and nothing clips: it is cut by the glass
-      for (const n of Array.from(el.childNodes)) {
-        if (n.nodeType !== Node.TEXT_NODE || !n.textContent!.trim()) continue
-        const range = document.createRange()
-        range.selectNodeContents(n)
-        const r = range.getBoundingClientRect()
-        if (r.width === 0) continue
+      for (const r of textRects(el)) {
         if (r.right > vw + 1 || r.left < -1) {
           const clip = clippedBy(el)
           const cr = clip?.getBoundingClientRect()
@@ -294,7 +293,7 @@ async function sweepWidth(browser: Browser, server: RunningStandIn, size: { widt
   const results: RouteResult[] = []
   for (const route of list) {
     const options = routes.find((r) => r.path === route)!
-    await fetch(server.url + '/__test/reset', { method: 'POST' })
+    await resetStandIn(server.url)
     const session = (await (await fetch(server.url + '/__test/session', { method: 'POST' })).json()) as { token: string; payload: unknown }
     const page = await context.newPage()
     const errors: Finding[] = []
@@ -389,37 +388,16 @@ async function main(): Promise<void> {
   const filter = process.argv.slice(2).find((a) => !a.startsWith('--')) ?? ''
   const list = routes.map((r) => r.path).filter((p) => p.includes(filter))
   mkdirSync(OUT, { recursive: true })
-  const work = mkdtempSync(join(tmpdir(), 'check-layout-'))
-  const started: RunningStandIn[] = []
-  let browser: Browser | null = null
-  const cleanUp = async () => {
-    await browser?.close().catch(() => undefined)
-    browser = null
-    await Promise.all(started.splice(0).map((s) => s.stop()))
-    rmSync(work, { recursive: true, force: true })
-  }
-  const onSignal = () => void cleanUp().then(() => process.exit(130))
-  process.once('SIGINT', onSignal)
-  process.once('SIGTERM', onSignal)
-  try {
+  await runBench('check-layout', async ({ work, browser, standIn }) => {
     console.log('building the app ...')
-    await build({ root, logLevel: 'warn', plugins: [stackHandle()], build: { outDir: join(work, 'app'), emptyOutDir: true } })
-    browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: ['--disable-gpu'] })
+    await build({ root, logLevel: 'warn', plugins: [stackHandle()], build: { outDir: work, emptyOutDir: true } })
     // one stand-in per width, so both widths go at once and each resets its own world
-    const servers = await Promise.all(SIZES.map((_, i) => startStandIn({ port: basePort + i, dist: join(work, 'app'), testHooks: true })))
-    started.push(...servers)
+    const servers = await Promise.all(SIZES.map((_, i) => standIn(basePort + i, work)))
     console.log(`sweeping ${list.length} routes at ${SIZES.map((s) => s.width).join(' and ')} px ...`)
-    const results = (await Promise.all(SIZES.map((s, i) => sweepWidth(browser!, servers[i], s, list)))).flat()
+    const results = (await Promise.all(SIZES.map((s, i) => sweepWidth(browser, servers[i], s, list)))).flat()
     writeFileSync(join(OUT, FAILING ? 'report-failing.json' : 'report.json'), JSON.stringify(results, null, 2))
     print(results)
-  } finally {
-    process.off('SIGINT', onSignal)
-    process.off('SIGTERM', onSignal)
-    await cleanUp()
-  }
+  })
 }
 
-main().catch((e) => {
-  console.error(e)
-  process.exit(1)
-})
+start(main)
