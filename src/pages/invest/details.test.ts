@@ -107,13 +107,14 @@ describe('product page', () => {
     expect(treatContent(undefined)).toBe('')
   })
 
-  it('a failed detail keeps the empty detail, no curve request, the order off and a retry', async () => {
+  it('a failed detail shows only its state and a retry: no curve request, no order, no empty placeholders', async () => {
     answer(details, { code: 404, msg: '产品不存在' })
     const s = await openScreen(InvestDetails, { route: '/pages/invest/details', query: { code: 'X' } })
     expect(messages()).toEqual(['产品不存在'])
     expect(paths()).toEqual(['/invest/details'])
     expect(s.wrapper.find('[data-state=failed]').exists()).toBe(true)
-    expect(button(s).element.disabled).toBe(true)
+    expect(button(s).exists()).toBe(false)
+    expect(s.wrapper.text()).not.toMatch(/\{\d\}/)
     expect(s.entry.title).toBeNull()
     answer(details, { code: 200, data: detail() })
     answer(curvue, curveReply)
