@@ -114,3 +114,16 @@ describe('the outside-service screens', () => {
     expect(s.entry.title).toBe('在线客服')
   })
 })
+
+describe('an outside-service screen without a reply', () => {
+  it('offers a retry in place of the button, and the retry brings the contact', async () => {
+    answer(helpIndex, { code: 200, lists: { datas: [] } })
+    // no route for the contact: the request fails like a dead network
+    const s = await openScreen(Whatsapp, { route: '/pages/help/whatsapp' })
+    expect(s.wrapper.find('.service-channel__button').exists()).toBe(false)
+    answer(whatsappContact, { code: 200, datas: '+8613800000000' })
+    await s.wrapper.find('.list-state__retry').trigger('click')
+    await flushPromises()
+    expect(s.wrapper.find('.service-channel__contact').text()).toBe('+8613800000000')
+  })
+})

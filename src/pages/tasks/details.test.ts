@@ -230,3 +230,20 @@ describe('the proof screen', () => {
     expect(sentTo(examine)).toHaveLength(1)
   })
 })
+
+describe('a proof screen whose task could not be read', () => {
+  it.each([
+    ['a refusal', { code: 404, msg: '任务不存在' }],
+    ['no reply', null],
+  ])('after %s it offers a retry that brings the task', async (_n, reply) => {
+    if (reply) answer(taskItem, reply)
+    signIn()
+    const s = await openScreen(Details, { route: '/pages/tasks/details', query: { taskid: '201', oid: '9001', auth: 'x' } })
+    expect(s.wrapper.find('.proof-add').exists()).toBe(false)
+    answer(taskItem, { code: 200, task: TASK })
+    await s.wrapper.find('.list-state__retry').trigger('click')
+    await flushPromises()
+    expect(s.wrapper.text()).toContain('发布者')
+    expect(sentTo(taskItem)).toHaveLength(2)
+  })
+})
