@@ -105,3 +105,16 @@ describe('the published tasks', () => {
     expect(lists()).toEqual(['/tasks/status', '/tasks/status', ':1'])
   })
 })
+
+describe('the published tasks without their tabs', () => {
+  it('a status list that got no reply offers a retry that brings the tabs', async () => {
+    t = freshPlatform()
+    signIn()
+    const s = await openScreen(Items, { route: '/pages/tasks/items' })
+    expect(s.wrapper.find('.van-tab').exists()).toBe(false)
+    serve()
+    await s.wrapper.find('.list-state__retry').trigger('click')
+    await flushPromises()
+    expect(s.wrapper.findAll('.van-tab').map((x) => x.text())).toEqual(['全部', '审核中', '进行中'])
+  })
+})
