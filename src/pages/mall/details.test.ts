@@ -191,7 +191,7 @@ describe('product page', () => {
   })
 })
 
-describe('the specification sheet', () => {
+describe('the variant sheet', () => {
   const v = (id: string, spectitle: string, stocks: unknown = 5) => ({ sku: id, spectitle, specfir: '', specsec: '', price: '9.00', nprice: '9.00', icon: '', stocks, minnums: 1, maxnums: 0 })
   const one = { specList: [{ tit: '颜色', val: ['白色', '黑色'] }], skus: [v('w', '白色'), v('b', '黑色')] }
   const two = {

@@ -1,4 +1,4 @@
-// The specification sheet's rules: the picks of a variant, the variant of the picks, the number box.
+// The variant sheet's rules: the picks of a variant, the variant of the picks, the number box.
 import type { ProductSku, SpecGroup } from '@/api/mall'
 
 /** The whole-number reading of a server value (leading digits, sign kept), or undefined without one. */
